@@ -1,0 +1,10 @@
+export { Chapter } from './chapter';
+export { Dir, dirToString } from './dir';
+export { GameState } from './game-state';
+export type { Offset, Size } from './geometry';
+export { offset } from './geometry';
+export { Idiom, type IdiomFields } from './idiom';
+export { JsonObject, JsonShapeError } from './json-reader';
+export { Level, type LevelFields } from './level';
+export { Series } from './series';
+export { CELL, TileChunk, type TileChunkFields } from './tile-chunk';
