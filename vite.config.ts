@@ -4,5 +4,5 @@ import { defineConfig } from 'vite';
 export default defineConfig({
   plugins: [react()],
   server: { port: 5173, strictPort: false },
-  build: { target: 'es2022', assetsDir: 'static' },
+  build: { target: 'es2022', assetsDir: 'static', assetsInlineLimit: 0 },
 });

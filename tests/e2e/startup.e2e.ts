@@ -1,0 +1,47 @@
+import type { Browser, BrowserContext } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, phoneContext, shot } from './support/browser';
+
+describe('start-up', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  const url = inject('appUrl');
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    await context?.close();
+    context = await phoneContext(browser);
+  });
+
+  it('opens on the catalogue', async () => {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(url);
+    await page.getByRole('heading', { name: '字桥' }).waitFor();
+    await expect(page.locator('[data-series="tutorial"]').textContent()).resolves.toContain('入门');
+    await shot(page, 'startup-home');
+    expect(errors).toEqual([]);
+  });
+
+  it('shows a readable error when a level file is broken', async () => {
+    const page = await context.newPage();
+    await page.route(/c_tutorial[^/]*\.json$/, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: '{"id": "c_tutorial", "levels": [',
+      }),
+    );
+    await page.goto(url);
+    const alert = page.getByRole('alert');
+    await alert.waitFor();
+    await expect(alert.textContent()).resolves.toContain('assets/levels/c_tutorial.json: not valid JSON');
+    await shot(page, 'startup-broken-level');
+  });
+});
