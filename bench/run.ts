@@ -1,0 +1,5 @@
+// Prints the project's benchmark figures; never fails on a timing.
+import { benchEngine } from './engine';
+import { printTable } from './measure';
+
+printTable('Puzzle core (median)', await benchEngine());

@@ -1,0 +1,227 @@
+import { GameEngine } from '../../domain/engine/game-engine';
+import type { GameState, Offset } from '../../domain/models';
+import type { GameSessionPorts } from './game-session-ports';
+import { GameUiState, SNAP_THRESHOLD } from './game-ui-state';
+
+export const HINT_PRICE = 35;
+const MERGE_CLEAR_MS = 700;
+const HINT_CLEAR_MS = 8000;
+const SECOND_HAPTIC_MS = 200;
+const NO_IDS: ReadonlySet<number> = new Set();
+
+export type GameSessionValue =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'error'; readonly error: Error }
+  | { readonly kind: 'data'; readonly state: GameUiState };
+
+export interface GameSessionKey {
+  readonly levelId: string;
+  readonly isDaily: boolean;
+}
+
+/** One play session: the engine, the current state, drops, hints, restart and completion rewards. */
+export class GameNotifier {
+  private engine: GameEngine | undefined;
+  private gameState: GameState | undefined;
+  private mergeTimer: ReturnType<typeof setTimeout> | undefined;
+  private hintTimer: ReturnType<typeof setTimeout> | undefined;
+  private mergeCount = 0;
+  private current: GameSessionValue = { kind: 'loading' };
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly key: GameSessionKey,
+    private readonly ports: GameSessionPorts,
+    isHant: boolean,
+  ) {
+    this.build(isHant);
+  }
+
+  get value(): GameSessionValue {
+    return this.current;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Opens the level afresh, e.g. after the script choice changed. */
+  build(isHant: boolean): void {
+    this.cancelTimers();
+    const { levelId, isDaily } = this.key;
+    const level = this.ports.levels.getById(levelId);
+    if (!level) {
+      this.engine = undefined;
+      this.gameState = undefined;
+      this.publish({ kind: 'error', error: new Error(`Level "${levelId}" not found`) });
+      return;
+    }
+    const engine = new GameEngine(level.localized(isHant), this.ports.random);
+    let state = engine.buildInitialState();
+    const progress = this.ports.progress;
+    if (isDaily) {
+      progress.clearChunkOffsets(levelId);
+    } else if (!progress.isCompleted(levelId)) {
+      const saved = progress.loadChunkOffsets(levelId);
+      if (saved) {
+        state = state.copyWith({
+          chunks: state.chunks.map((c) => {
+            const s = saved.get(c.id);
+            return s ? c.copyWith({ canvasOffset: s.offset, isLocked: s.isLocked }) : c;
+          }),
+        });
+      }
+    }
+    this.engine = engine;
+    this.gameState = state;
+    this.publish({ kind: 'data', state: this.toUiState() });
+  }
+
+  dropChunk(chunkId: number, dropPosition: Offset, groupIds: ReadonlySet<number> | readonly number[]): void {
+    const { engine, gameState } = this;
+    if (!engine || !gameState) return;
+    const result = engine.dropGroup(gameState, chunkId, dropPosition, groupIds);
+    this.gameState = result.state;
+    if (!this.key.isDaily) this.ports.progress.saveChunkOffsets(this.key.levelId, result.state.chunks);
+    const merged = result.merged.size > 0;
+    if (merged) {
+      this.ports.haptics.mediumImpact();
+      this.ports.sound.playMergeNote(this.mergeCount % 5);
+      this.mergeCount++;
+    }
+    if (result.complete) {
+      this.clearMergeTimer();
+      this.saveProgress();
+      this.ports.haptics.heavyImpact();
+      this.ports.sound.playComplete();
+      setTimeout(() => this.ports.haptics.heavyImpact(), SECOND_HAPTIC_MS);
+      const shown = this.uiState();
+      this.publish({
+        kind: 'data',
+        state: this.toUiState(true, result.merged).copyWith({
+          inkEarned: shown?.inkEarned ?? 0,
+          streakBonus: shown?.streakBonus ?? 0,
+          chapterBonus: shown?.chapterBonus ?? 0,
+        }),
+      });
+      if (merged) this.startMergeTimer();
+    } else {
+      this.publish({ kind: 'data', state: this.toUiState(false, result.merged) });
+      if (merged) this.startMergeTimer();
+    }
+  }
+
+  requestHint(): void {
+    if (!this.gameState || !this.ports.ink.spend(HINT_PRICE)) return;
+    const open = [...new Set(this.gameState.chunks.filter((c) => !c.isLocked).map((c) => c.idiomIndex))];
+    if (open.length === 0) return;
+    const pick = open[Math.min(open.length - 1, Math.floor(this.ports.random() * open.length))];
+    const shown = this.uiState();
+    if (shown) this.publish({ kind: 'data', state: shown.copyWith({ hintedIdiomIndex: pick }) });
+    if (this.hintTimer !== undefined) clearTimeout(this.hintTimer);
+    this.hintTimer = setTimeout(() => {
+      this.hintTimer = undefined;
+      const s = this.uiState();
+      if (s) this.publish({ kind: 'data', state: s.copyWith({ hintedIdiomIndex: undefined }) });
+    }, HINT_CLEAR_MS);
+  }
+
+  restart(): void {
+    if (!this.engine) return;
+    this.mergeCount = 0;
+    this.cancelTimers();
+    this.gameState = this.engine.buildInitialState();
+    this.ports.progress.clearChunkOffsets(this.key.levelId);
+    this.publish({ kind: 'data', state: this.toUiState() });
+  }
+
+  dispose(): void {
+    this.cancelTimers();
+    this.listeners.clear();
+  }
+
+  private saveProgress(): void {
+    const { levels, progress, ink } = this.ports;
+    const levelId = this.key.levelId;
+    const firstTime = !ink.isLevelRewarded(levelId);
+    progress.saveCompleted(levelId, progress.load(levelId)?.bestTime ?? 0);
+    this.ports.bumpProgressVersion();
+    progress.clearChunkOffsets(levelId);
+    if (!firstTime) return;
+    ink.markLevelRewarded(levelId);
+    const isLast = levels.isLastLevelInChapter(levelId);
+    const last = ink.getLastCompletedLevelId();
+    const run = last !== '' && levels.getNext(last)?.id === levelId ? ink.getConsecutiveLevels() + 1 : 1;
+    ink.setConsecutiveLevels(run);
+    ink.setLastCompletedLevelId(levelId);
+    let streak = 0;
+    if (run === 5) {
+      streak = 20;
+      ink.setConsecutiveLevels(0);
+    } else if (run === 3) {
+      streak = 10;
+    }
+    const chapter = isLast ? 50 : 0;
+    const credited = ink.add(10 + streak + chapter);
+    ink.refresh();
+    const shown = this.uiState();
+    if (shown && this.gameState) {
+      this.current = {
+        kind: 'data',
+        state: shown.copyWith({
+          chunks: this.gameState.chunks,
+          inkEarned: credited,
+          streakBonus: 2 * streak,
+          chapterBonus: 2 * chapter,
+        }),
+      };
+    }
+  }
+
+  private toUiState(isComplete = false, justMerged: ReadonlySet<number> = NO_IDS): GameUiState {
+    const engine = this.engine as GameEngine;
+    return new GameUiState(
+      engine.level,
+      (this.gameState as GameState).chunks,
+      justMerged,
+      isComplete,
+      engine.canvasSize,
+      engine.gridOrigin,
+      SNAP_THRESHOLD,
+      undefined,
+      0,
+      0,
+      0,
+    );
+  }
+
+  private uiState(): GameUiState | undefined {
+    return this.current.kind === 'data' ? this.current.state : undefined;
+  }
+
+  private startMergeTimer(): void {
+    this.clearMergeTimer();
+    this.mergeTimer = setTimeout(() => {
+      this.mergeTimer = undefined;
+      const s = this.uiState();
+      if (s) this.publish({ kind: 'data', state: s.copyWith({ justMergedChunkIds: NO_IDS }) });
+    }, MERGE_CLEAR_MS);
+  }
+
+  private clearMergeTimer(): void {
+    if (this.mergeTimer !== undefined) clearTimeout(this.mergeTimer);
+    this.mergeTimer = undefined;
+  }
+
+  private cancelTimers(): void {
+    this.clearMergeTimer();
+    if (this.hintTimer !== undefined) clearTimeout(this.hintTimer);
+    this.hintTimer = undefined;
+  }
+
+  private publish(value: GameSessionValue): void {
+    this.current = value;
+    for (const l of [...this.listeners]) l();
+  }
+}
