@@ -1,0 +1,4 @@
+import './fonts';
+import './global.css';
+
+export { applyAppTheme, THEME_CHANGE_MS, useAppTheme } from './apply-app-theme';
