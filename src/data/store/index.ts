@@ -1,0 +1,15 @@
+export { BOX_NAMES, Box, type BoxChange, type BoxListener, type BoxName } from './box';
+export { KeyValueStore, type StoreOptions } from './key-value-store';
+export {
+  closeStore,
+  findBox,
+  getBox,
+  memoryBox,
+  openAllBoxes,
+  openBox,
+  openStore,
+  StoreNotOpenError,
+} from './open-store';
+export { readOr, StoreValueError } from './store-value-error';
+export { StoredMap } from './stored-map';
+export { Kind, type StoredMapValue, type ValueKind } from './value-kind';
