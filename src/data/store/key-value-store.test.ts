@@ -4,7 +4,7 @@ import type { KeyValuePersistence, PersistedWrite } from '../../core/platform/ke
 import type { BoxChange } from './box';
 import { KeyValueStore, type StoreOptions } from './key-value-store';
 import { readOr, StoreValueError } from './store-value-error';
-import { Kind } from './value-kind';
+import { Kind, type ValueKind } from './value-kind';
 
 let dbCount = 0;
 const opened: KeyValueStore[] = [];
@@ -150,7 +150,7 @@ describe('reads of the wrong kind', () => {
     settings.put('some_key', bad);
     let error: unknown;
     try {
-      settings.read('some_key', kind, undefined);
+      settings.read('some_key', kind as ValueKind<unknown>, undefined);
     } catch (e) {
       error = e;
     }

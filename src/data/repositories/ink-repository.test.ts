@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest';
+import { memoryBox, StoreValueError } from '../store';
+import { InkRepository } from './ink-repository';
+
+const inkWith = (entries: Record<string, unknown> = {}) => {
+  const box = memoryBox('settings', entries);
+  return { box, ink: new InkRepository(box) };
+};
+
+describe('balance', () => {
+  it.each([
+    { balance: 5, op: 'add', n: 10, result: 20, after: 25 },
+    { balance: 0, op: 'add', n: 0, result: 0, after: 0 },
+    { balance: 35, op: 'spend', n: 35, result: true, after: 0 },
+    { balance: 34, op: 'spend', n: 35, result: false, after: 34 },
+    { balance: 1000, op: 'spend', n: 1000, result: true, after: 0 },
+    { balance: 999, op: 'spend', n: 1000, result: false, after: 999 },
+  ] as const)('$op($n) on $balance gives $result and leaves $after', ({ balance, op, n, result, after }) => {
+    const { ink } = inkWith({ ink_balance: balance });
+    expect(op === 'add' ? ink.add(n) : ink.spend(n)).toBe(result);
+    expect(ink.balance).toBe(after);
+  });
+
+  it('credits a fresh store from 0', () => {
+    const { box, ink } = inkWith();
+    expect(ink.add(15)).toBe(30);
+    expect(box.get('ink_balance')).toBe(30);
+    expect(new InkRepository(box).balance).toBe(30);
+  });
+
+  it.each([
+    [49, false],
+    [50, true],
+    [0, false],
+  ])('canAfford at %i is %s', (balance, expected) => {
+    expect(inkWith({ ink_balance: balance }).ink.canAfford()).toBe(expected);
+  });
+
+  it.each([
+    ['add', -5],
+    ['add', 2.5],
+    ['spend', -35],
+    ['spend', Number.NaN],
+  ] as const)('refuses %s(%d) and leaves the balance', (op, n) => {
+    const { ink } = inkWith({ ink_balance: 100 });
+    expect(() => (op === 'add' ? ink.add(n) : ink.spend(n))).toThrow(RangeError);
+    expect(ink.balance).toBe(100);
+  });
+
+  it('fails at the reader on a balance of the wrong kind, and changes nothing', () => {
+    const { box, ink } = inkWith({ ink_balance: '100' });
+    expect(() => ink.balance).toThrow(StoreValueError);
+    expect(() => ink.add(10)).toThrow(/settings box, key "ink_balance": expected an integer/);
+    expect(() => ink.spend(10)).toThrow(StoreValueError);
+    expect(box.get('ink_balance')).toBe('100');
+  });
+});
+
+describe('records', () => {
+  it('reads a fresh store as zero, empty dates and empty lists', () => {
+    const { ink } = inkWith();
+    expect({
+      balance: ink.balance,
+      loginStreak: ink.loginStreak,
+      lastLoginDate: ink.lastLoginDate,
+      milestones: [...ink.milestonesRewarded],
+      rewardedLevels: ink.rewardedLevels,
+      earlyUnlockedSeries: ink.earlyUnlockedSeries,
+      lastShareDate: ink.lastShareDate,
+      consecutiveLevels: ink.consecutiveLevels,
+      lastCompletedLevelId: ink.lastCompletedLevelId,
+    }).toEqual({
+      balance: 0,
+      loginStreak: 0,
+      lastLoginDate: '',
+      milestones: [],
+      rewardedLevels: [],
+      earlyUnlockedSeries: [],
+      lastShareDate: '',
+      consecutiveLevels: 0,
+      lastCompletedLevelId: '',
+    });
+  });
+
+  it('writes each record under its key', () => {
+    const { box, ink } = inkWith();
+    ink.loginStreak = 6;
+    ink.lastLoginDate = '2024-12-31';
+    ink.lastShareDate = '2025-01-01';
+    ink.consecutiveLevels = 3;
+    ink.lastCompletedLevelId = 'c2_l05';
+    expect(Object.fromEntries(box.keys().map((k) => [k, box.get(k)]))).toEqual({
+      login_streak: 6,
+      last_login_date: '2024-12-31',
+      last_share_date: '2025-01-01',
+      consecutive_levels: 3,
+      last_completed_level_id: 'c2_l05',
+    });
+    expect([ink.loginStreak, ink.consecutiveLevels, ink.lastCompletedLevelId]).toEqual([6, 3, 'c2_l05']);
+  });
+
+  it('refuses a fractional streak or run length', () => {
+    const { box, ink } = inkWith();
+    expect(() => {
+      ink.loginStreak = 1.5;
+    }).toThrow(RangeError);
+    expect(() => {
+      ink.consecutiveLevels = Number.NaN;
+    }).toThrow(RangeError);
+    expect(box.keys()).toEqual([]);
+  });
+
+  it('appends a rewarded level once, keeping the order of reward', () => {
+    const { box, ink } = inkWith();
+    ink.markLevelRewarded('c1_l02');
+    expect(ink.isLevelRewarded('c1_l02')).toBe(true);
+    ink.markLevelRewarded('c1_l01');
+    ink.markLevelRewarded('c1_l02');
+    expect(box.get('ink_rewarded_levels')).toEqual(['c1_l02', 'c1_l01']);
+    expect(ink.isLevelRewarded('c1_l03')).toBe(false);
+  });
+
+  it('appends a paid milestone after those already paid', () => {
+    const { box, ink } = inkWith({ streak_milestones_rewarded: [3] });
+    ink.markMilestoneRewarded(7);
+    ink.markMilestoneRewarded(3);
+    expect(box.get('streak_milestones_rewarded')).toEqual([3, 7]);
+    expect(ink.milestonesRewarded).toEqual(new Set([3, 7]));
+  });
+
+  it('appends an early-unlocked series once', () => {
+    const { ink } = inkWith({ early_unlocked_series: ['e2'] });
+    ink.earlyUnlockSeries('s3');
+    ink.earlyUnlockSeries('e2');
+    expect(ink.earlyUnlockedSeries).toEqual(['e2', 's3']);
+  });
+
+  it('fails at the reader on a list holding a value of the wrong kind', () => {
+    const { ink } = inkWith({ streak_milestones_rewarded: [3, '7'], ink_rewarded_levels: 'c1_l01' });
+    expect(() => ink.milestonesRewarded).toThrow(/expected a list of integers/);
+    expect(() => ink.markLevelRewarded('c1_l02')).toThrow(StoreValueError);
+  });
+});

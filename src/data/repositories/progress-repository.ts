@@ -1,0 +1,113 @@
+import type { Offset, TileChunk } from '../../domain/models';
+import { type Box, getBox, Kind, StoredMap } from '../store';
+
+const OFFSETS_PREFIX = 'chunk_offsets_';
+
+function wholeNumber(field: string, value: number): number {
+  if (!Number.isInteger(value))
+    throw new RangeError(`LevelProgress.${field} must be an integer, not ${value}`);
+  return value;
+}
+
+/** The result of a completed level. */
+export class LevelProgress {
+  readonly bestTime: number;
+  readonly stars: number;
+  readonly completed: boolean;
+  readonly inkRewarded: boolean;
+
+  constructor(
+    fields: { bestTime?: number; stars?: number; completed?: boolean; inkRewarded?: boolean } = {},
+  ) {
+    this.bestTime = wholeNumber('bestTime', fields.bestTime ?? 0);
+    this.stars = wholeNumber('stars', fields.stars ?? 0);
+    this.completed = fields.completed ?? false;
+    this.inkRewarded = fields.inkRewarded ?? false;
+    Object.freeze(this);
+  }
+
+  copyWith(changes: {
+    bestTime?: number;
+    stars?: number;
+    completed?: boolean;
+    inkRewarded?: boolean;
+  }): LevelProgress {
+    return new LevelProgress({ ...this, ...changes });
+  }
+
+  /** The stored form: exactly these four keys. */
+  toMap(): { bestTime: number; stars: number; completed: boolean; inkRewarded: boolean } {
+    return {
+      bestTime: this.bestTime,
+      stars: this.stars,
+      completed: this.completed,
+      inkRewarded: this.inkRewarded,
+    };
+  }
+
+  /** Reads the stored form; absent or null numbers are 0 and absent or null flags false. */
+  static fromMap(map: StoredMap): LevelProgress {
+    return new LevelProgress({
+      bestTime: map.optInt('bestTime', 0),
+      stars: map.optInt('stars', 0),
+      completed: map.optBool('completed', false),
+      inkRewarded: map.optBool('inkRewarded', false),
+    });
+  }
+}
+
+/** A chunk's saved place. */
+export interface SavedChunkPosition {
+  readonly isLocked: boolean;
+  readonly offset: Offset;
+}
+
+/**
+ * Level results and the chunk positions of unfinished levels, in the `progress` box. A stateless
+ * handle. Reads of stored values of the wrong kind throw StoreValueError.
+ */
+export class ProgressRepository {
+  constructor(private readonly box: Box = getBox('progress')) {}
+
+  /** The level's result, or undefined when it was never completed. */
+  load(levelId: string): LevelProgress | undefined {
+    const map = this.box.read(levelId, Kind.map, undefined);
+    return map === undefined ? undefined : LevelProgress.fromMap(new StoredMap(this.box.name, levelId, map));
+  }
+
+  isCompleted(levelId: string): boolean {
+    return this.load(levelId)?.completed ?? false;
+  }
+
+  save(levelId: string, progress: LevelProgress): void {
+    this.box.put(levelId, progress.toMap());
+  }
+
+  /** Saves the positions and lock flags of the chunks, in their order, replacing any earlier list. */
+  saveChunkOffsets(levelId: string, chunks: readonly TileChunk[]): void {
+    this.box.put(
+      OFFSETS_PREFIX + levelId,
+      chunks.map((c) => ({ id: c.id, dx: c.canvasOffset.x, dy: c.canvasOffset.y, locked: c.isLocked })),
+    );
+  }
+
+  /** The saved positions by chunk id, or undefined when none are saved. */
+  loadChunkOffsets(levelId: string): ReadonlyMap<number, SavedChunkPosition> | undefined {
+    const key = OFFSETS_PREFIX + levelId;
+    const list = this.box.read(key, Kind.mapList, undefined);
+    if (list === undefined) return undefined;
+    const positions = new Map<number, SavedChunkPosition>();
+    list.forEach((entry, i) => {
+      const map = new StoredMap(this.box.name, key, entry, `[${i}]`);
+      positions.set(map.int('id'), {
+        isLocked: map.optBool('locked', false),
+        offset: Object.freeze({ x: map.number('dx'), y: map.number('dy') }),
+      });
+    });
+    return positions;
+  }
+
+  clearChunkOffsets(levelId: string): void {
+    this.box.delete(OFFSETS_PREFIX + levelId);
+  }
+}
