@@ -1,0 +1,97 @@
+import { getConnInfo } from '@hono/node-server/conninfo';
+import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
+import { authRoutes } from './auth-routes.js';
+import { AuthStore } from './auth-store.js';
+import type { Database } from './db.js';
+import { ApiError, restError } from './errors.js';
+import { type RateLimit, rateLimit } from './rate-limit.js';
+import { type RequestAuth, requestAuth } from './request-auth.js';
+import { restRoutes } from './rest-routes.js';
+import { Tokens } from './tokens.js';
+
+export interface AppOptions {
+  db: Database;
+  jwtSecret: string;
+  /** Allowed browser origins; by default any http(s) origin on localhost or a loopback address. */
+  corsOrigins?: string[];
+  /** Requests per client (by remote address); defaults to 600 a minute. */
+  rateLimit?: RateLimit;
+  /** Anonymous sign-ups per client; defaults to 120 an hour. */
+  signupLimit?: RateLimit;
+  /** Largest accepted request body in bytes; defaults to 16 KiB. */
+  maxBodyBytes?: number;
+}
+
+const LOCAL_ORIGIN = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+export function allowOrigin(origin: string, allowed: string[] | undefined): boolean {
+  return allowed && allowed.length > 0 ? allowed.includes(origin) : LOCAL_ORIGIN.test(origin);
+}
+
+function clientKey(c: Parameters<typeof getConnInfo>[0]): string {
+  try {
+    return getConnInfo(c).remote.address ?? 'unknown';
+  } catch {
+    return 'unknown';
+  }
+}
+
+export function createApp(options: AppOptions) {
+  const tokens = new Tokens(options.jwtSecret);
+  const store = new AuthStore(options.db);
+  const app = new Hono<{ Variables: { auth: RequestAuth } }>();
+
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (allowOrigin(origin, options.corsOrigins) ? origin : null),
+      allowMethods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
+      allowHeaders: [
+        'authorization',
+        'apikey',
+        'content-type',
+        'prefer',
+        'accept',
+        'accept-profile',
+        'content-profile',
+        'range',
+        'x-client-info',
+        'x-supabase-api-version',
+        'x-retry-count',
+      ],
+      exposeHeaders: ['Content-Range', 'X-Supabase-Api-Version', 'Retry-After'],
+      maxAge: 600,
+    }),
+  );
+  app.use('*', rateLimit(options.rateLimit ?? { max: 600, windowMs: 60_000 }, clientKey));
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: options.maxBodyBytes ?? 16 * 1024,
+      onError: (c) =>
+        c.json({ code: 'PGRST413', message: 'Request body too large', details: null, hint: null }, 413),
+    }),
+  );
+
+  app.get('/health', (c) => c.json({ ok: true }));
+
+  app.use('/auth/v1/signup', rateLimit(options.signupLimit ?? { max: 120, windowMs: 3_600_000 }, clientKey));
+  app.use('/auth/v1/signup', requestAuth(tokens, { strictBearer: false }));
+  app.use('/auth/v1/token', requestAuth(tokens, { strictBearer: false }));
+  app.use('/auth/v1/user', requestAuth(tokens));
+  app.use('/auth/v1/logout', requestAuth(tokens));
+  app.route('/auth/v1', authRoutes(store, tokens));
+
+  app.use('/rest/v1/*', requestAuth(tokens));
+  app.route('/rest/v1', restRoutes(options.db));
+
+  app.notFound((c) => c.json({ code: 'not_found', message: 'Not found', details: null, hint: null }, 404));
+  app.onError((error, c) => {
+    if (error instanceof ApiError) return restError(c, error);
+    console.error('[server] request failed:', error);
+    return c.json({ code: 'PGRST000', message: 'Internal server error', details: null, hint: null }, 500);
+  });
+  return app;
+}

@@ -1,0 +1,66 @@
+import { randomBytes } from 'node:crypto';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { SignJWT } from 'jose';
+
+export interface LocalKeys {
+  /** HS256 secret that signs every token of this backend. */
+  jwtSecret: string;
+  /** Public anonymous key handed to the app. */
+  anonKey: string;
+}
+
+const KEY_FILE = 'keys.json';
+
+function isLocalKeys(v: unknown): v is LocalKeys {
+  const o = v as Record<string, unknown> | null;
+  return (
+    typeof o === 'object' &&
+    o !== null &&
+    typeof o.jwtSecret === 'string' &&
+    o.jwtSecret.length >= 32 &&
+    typeof o.anonKey === 'string' &&
+    o.anonKey.split('.').length === 3
+  );
+}
+
+/** Signs the anonymous key in the usual project key layout (208 characters). */
+export async function signAnonKey(jwtSecret: string, ref: string, issuedAt: number): Promise<string> {
+  // ten years: the key is public and only names the role
+  const payload = { iss: 'supabase', ref, role: 'anon', iat: issuedAt, exp: issuedAt + 315_360_000 };
+  return new SignJWT(payload)
+    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+    .sign(new TextEncoder().encode(jwtSecret));
+}
+
+/** Reads the keys kept in the data folder, creating them on first run. */
+export async function loadOrCreateKeys(dataDir: string): Promise<LocalKeys> {
+  const file = join(dataDir, KEY_FILE);
+  try {
+    const parsed: unknown = JSON.parse(await readFile(file, 'utf8'));
+    if (isLocalKeys(parsed)) return parsed;
+    throw new Error(`${file} is not a valid key file; move it away to create new keys`);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+  }
+  await mkdir(dataDir, { recursive: true });
+  const jwtSecret = randomBytes(48).toString('base64url');
+  const letters = 'abcdefghijklmnopqrstuvwxyz';
+  const ref = Array.from(randomBytes(20), (b) => letters[b % 26]).join('');
+  const anonKey = await signAnonKey(jwtSecret, ref, Math.floor(Date.now() / 1000));
+  const keys: LocalKeys = { jwtSecret, anonKey };
+  try {
+    await writeFile(file, `${JSON.stringify(keys, null, 2)}\n`, { mode: 0o600, flag: 'wx' });
+    return keys;
+  } catch (error) {
+    // another process created the file first: use its keys
+    if ((error as NodeJS.ErrnoException).code === 'EEXIST') return loadOrCreateKeys(dataDir);
+    throw error;
+  }
+}
+
+/** The public anonymous key of the local backend whose data lives in `dataDir`. */
+export async function ensureLocalKeys(dataDir: string): Promise<{ anonKey: string }> {
+  const { anonKey } = await loadOrCreateKeys(dataDir);
+  return { anonKey };
+}

@@ -1,0 +1,225 @@
+import type { Context } from 'hono';
+import { Hono } from 'hono';
+import type { Database, Queryable, Row } from './db.js';
+import { ApiError, fromSqlError, restError } from './errors.js';
+import type { RequestAuth } from './request-auth.js';
+import { type Filter, parseRead, parseWrite, type ReadQuery, type WriteQuery } from './rest-query.js';
+import type { Claims } from './tokens.js';
+
+type Env = { Variables: { auth: RequestAuth } };
+
+const q = (ident: string) => `"${ident}"`;
+
+/** Runs `fn` as the request's database role, with its claims visible to auth.uid() and the policies. */
+async function asRole<T>(db: Database, claims: Claims, fn: (tx: Queryable) => Promise<T>): Promise<T> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await db.transaction(async (tx) => {
+        await tx.query(
+          `select set_config('request.jwt.claims', $1, true),
+                  set_config('request.jwt.claim.sub', $2, true),
+                  set_config('role', $3, true)`,
+          [
+            JSON.stringify(claims),
+            claims.sub ?? '',
+            claims.role === 'authenticated' ? 'authenticated' : 'anon',
+          ],
+        );
+        return fn(tx);
+      });
+    } catch (error) {
+      const code = (error as { code?: unknown }).code;
+      if (attempt < 3 && (code === '40001' || code === '40P01')) continue;
+      throw error;
+    }
+  }
+}
+
+function whereClause(filters: Filter[], params: unknown[]): string {
+  const ops = { eq: '=', gte: '>=', lte: '<=' } as const;
+  const parts = filters.map((f) => {
+    params.push(f.value);
+    return `${q(f.column)} ${ops[f.op]} $${params.length}`;
+  });
+  return parts.length ? ` where ${parts.join(' and ')}` : '';
+}
+
+function project(rows: Row[], columns: string[]): Row[] {
+  return rows.map((row) => {
+    const out: Row = {};
+    for (const c of columns) {
+      const v = row[c];
+      out[c] =
+        typeof v === 'bigint' ||
+        (c === 'rank' && typeof v === 'string') ||
+        (c === 'id' && typeof v === 'string')
+          ? Number(v)
+          : v;
+    }
+    return out;
+  });
+}
+
+async function readTable(tx: Queryable, query: ReadQuery): Promise<{ rows: Row[]; total?: number }> {
+  const params: unknown[] = [];
+  const where = whereClause(query.filters, params);
+  const table = `public.${query.resource.name}`;
+  const order = query.resource.name === 'daily_scores' ? ' order by "id"' : ' order by "player_id"';
+  let rows: Row[] = [];
+  if (query.limit > 0) {
+    rows = await tx.query(
+      `select ${query.select.map(q).join(', ')} from ${table}${where}${order} limit ${query.limit}`,
+      params,
+    );
+  }
+  let total: number | undefined;
+  if (query.count) {
+    const onlyDate =
+      query.filters.length === 1 &&
+      query.filters[0].column === 'date' &&
+      query.resource.name === 'daily_scores';
+    const [row] = onlyDate
+      ? await tx.query('select public.daily_score_count($1) as n', params)
+      : await tx.query(`select count(*) as n from ${table}${where}`, params);
+    total = Number(row.n);
+  }
+  return { rows: project(rows, query.select), total };
+}
+
+/**
+ * The leaderboard view is answered through its indexed functions: the rows and ranks are those
+ * of `daily_leaderboard`, without ranking the whole day for every read.
+ */
+async function readLeaderboard(tx: Queryable, query: ReadQuery): Promise<Row[]> {
+  const eq = (column: string) => query.filters.filter((f) => f.column === column && f.op === 'eq');
+  const dates = eq('date');
+  const hints = eq('hints_used');
+  if (dates.length !== 1)
+    throw new ApiError(400, 'PGRST100', 'daily_leaderboard needs exactly one date=eq filter');
+  if (hints.length !== 1 || hints[0].value !== 0) {
+    throw new ApiError(400, 'PGRST100', 'daily_leaderboard is read with hints_used=eq.0');
+  }
+  let from = 1;
+  let to = Number.MAX_SAFE_INTEGER;
+  for (const f of query.filters) {
+    if (f.column !== 'rank') continue;
+    if (f.op === 'gte') from = Math.max(from, Number(f.value));
+    if (f.op === 'lte') to = Math.min(to, Number(f.value));
+  }
+  const players = eq('player_id');
+  let rows: Row[];
+  if (players.length > 0) {
+    const ids = new Set(players.map((f) => f.value));
+    rows =
+      ids.size === 1
+        ? await tx.query('select * from public.daily_leaderboard_player($1, $2)', [
+            dates[0].value,
+            players[0].value,
+          ])
+        : [];
+    rows = rows.filter((r) => {
+      const rank = r.rank === null ? null : Number(r.rank);
+      return Number(r.hints_used) === 0 && rank !== null && rank >= from && rank <= to;
+    });
+    rows = rows.slice(0, query.limit);
+  } else {
+    to = Math.min(to, from + query.limit - 1);
+    rows =
+      to < from
+        ? []
+        : await tx.query('select * from public.daily_leaderboard_range($1, $2, $3)', [
+            dates[0].value,
+            from,
+            to,
+          ]);
+  }
+  return project(rows, query.select);
+}
+
+async function write(tx: Queryable, w: WriteQuery): Promise<Row[]> {
+  const { write: spec } = w.resource;
+  const cols = spec.columns;
+  const params = cols.map((c) => w.row[c]);
+  const readable = Object.keys(w.resource.columns);
+  const rows = await tx.query(
+    `insert into public.${w.resource.name} (${cols.map(q).join(', ')})
+     values (${cols.map((_, i) => `$${i + 1}`).join(', ')})
+     on conflict (${spec.conflict.map(q).join(', ')})
+     do update set ${cols.map((c) => `${q(c)} = excluded.${q(c)}`).join(', ')}
+     ${w.returnRows ? `returning ${readable.map(q).join(', ')}` : ''}`,
+    params,
+  );
+  return project(rows, readable);
+}
+
+function contentRange(count: number, total: number | undefined) {
+  const range = count > 0 ? `0-${count - 1}` : '*';
+  return `${range}/${total === undefined ? '*' : total}`;
+}
+
+export function restRoutes(db: Database) {
+  const app = new Hono<Env>();
+
+  const handleRead = async (c: Context<Env>, head: boolean) => {
+    const claims = c.get('auth').claims;
+    const url = new URL(c.req.url);
+    const parsed = parseRead(c.req.param('table') ?? '', url.searchParams, c.req.raw.headers);
+    const query = head && parsed.count ? { ...parsed, limit: 0 } : parsed;
+    const { rows, total } = await asRole(db, claims, (tx) =>
+      query.resource.name === 'daily_leaderboard'
+        ? readLeaderboard(tx, query).then((rows) => ({ rows, total: undefined }))
+        : readTable(tx, query),
+    ).catch((error) => {
+      throw error instanceof ApiError ? error : fromSqlError(error, claims.role === 'authenticated');
+    });
+    c.header('Content-Range', contentRange(rows.length, total));
+    if (query.single && rows.length !== 1) {
+      throw new ApiError(
+        406,
+        'PGRST116',
+        'JSON object requested, multiple (or no) rows returned',
+        `The result contains ${rows.length} rows`,
+      );
+    }
+    if (head) return c.body(null, 200);
+    return c.json(query.single ? rows[0] : rows);
+  };
+
+  app.get('/:table', (c) => handleRead(c, false));
+  app.on('HEAD', '/:table', (c) => handleRead(c, true));
+
+  app.post('/:table', async (c) => {
+    const claims = c.get('auth').claims;
+    let body: unknown;
+    try {
+      body = JSON.parse(await c.req.text());
+    } catch {
+      throw new ApiError(400, 'PGRST102', 'Empty or invalid json');
+    }
+    const w = parseWrite(c.req.param('table'), new URL(c.req.url).searchParams, c.req.raw.headers, body);
+    if (claims.role !== 'authenticated') {
+      throw new ApiError(
+        401,
+        '42501',
+        `permission denied for table ${w.resource.name}`,
+        null,
+        'Sign in first',
+      );
+    }
+    const rows = await asRole(db, claims, (tx) => write(tx, w)).catch((error) => {
+      throw fromSqlError(error, true);
+    });
+    if (!w.returnRows) return c.body(null, 201);
+    return c.json(rows, 201);
+  });
+
+  app.all('*', () => {
+    throw new ApiError(405, 'PGRST105', 'Only reads and upserts of the leaderboard are supported');
+  });
+
+  app.onError((error, c) => {
+    if (error instanceof ApiError) return restError(c, error);
+    throw error;
+  });
+  return app;
+}
