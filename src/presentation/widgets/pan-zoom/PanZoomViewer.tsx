@@ -120,7 +120,8 @@ export function PanZoomViewer({
     if (!g.pointers.has(e.pointerId)) return;
     g.pointers.set(e.pointerId, local(e));
     const p = g.pinch;
-    if (!p || !p.ids.includes(e.pointerId)) return;
+    if (p === null) return;
+    if (!p.ids.includes(e.pointerId)) return;
     const a = g.pointers.get(p.ids[0]);
     const b = g.pointers.get(p.ids[1]);
     if (a && b) controller.value = pinchTransform(p, a, b, limits.current);
