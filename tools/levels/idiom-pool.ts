@@ -1,0 +1,94 @@
+import type { DictEntry } from './dictionary';
+import { toHant } from './hant';
+import { SourceError } from './source-error';
+import { cleanSource, isCleanText, splitMeaning, type Tokenizer } from './text-clean';
+
+/** An idiom ready for the level files, with every displayed text in both scripts. */
+export interface PoolIdiom {
+  readonly text: string;
+  readonly textHant: string;
+  readonly pinyin: string;
+  readonly tier: string;
+  readonly literal: string;
+  readonly literalHant: string;
+  readonly figurative: string;
+  readonly figurativeHant: string;
+  readonly source: string;
+  readonly sourceHant: string;
+  /** Position by commonness, 0 = most common. */
+  readonly rank: number;
+}
+
+export interface PoolLimits {
+  /** Longest source, literal and figurative text kept, in characters. */
+  readonly maxSource: number;
+  readonly maxMeaning: number;
+}
+
+const DEFAULT_LIMITS: PoolLimits = { maxSource: 100, maxMeaning: 64 };
+
+const HAN4 = /^[\u3400-\u9fff]{4}$/u;
+const SYLLABLE = /^[a-zāáǎàēéěèīíǐìōóǒòūúǔùǖǘǚǜü]+$/u;
+
+/** Commonness band of a rank. */
+export function tierOf(rank: number): string {
+  if (rank < 1500) return 'common';
+  if (rank < 4000) return 'familiar';
+  return 'literary';
+}
+
+/** Reading with tone marks, one syllable per character, or undefined when the data's reading is not that. */
+export function normalizePinyin(raw: string, word: string): string | undefined {
+  const syllables = raw.trim().toLowerCase().split(/\s+/);
+  if (syllables.length !== Array.from(word).length || !syllables.every((s) => SYLLABLE.test(s)))
+    return undefined;
+  return syllables.join(' ');
+}
+
+/**
+ * Joins the dictionary with the commonness counts: the four-character idioms that have a reading,
+ * a cited source and texts that clean up fully, most common first.
+ */
+export function buildPool(
+  dict: ReadonlyMap<string, DictEntry>,
+  freq: ReadonlyMap<string, number>,
+  cut: Tokenizer,
+  limits: PoolLimits = DEFAULT_LIMITS,
+): PoolIdiom[] {
+  const ranked = [...freq.entries()]
+    .filter(([w]) => HAN4.test(w) && dict.has(w))
+    .sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1));
+  const pool: PoolIdiom[] = [];
+  for (const [word] of ranked) {
+    const e = dict.get(word) as DictEntry;
+    const pinyin = normalizePinyin(e.pinyin, word);
+    const source = e.source ? cleanSource(e.source) : undefined;
+    if (!pinyin || !source) continue;
+    const { literal, figurative } = splitMeaning(e.explanation, word, cut);
+    const texts = [source, literal, figurative];
+    if (!texts.every(isCleanText)) continue;
+    if (source.length > limits.maxSource || literal.length > limits.maxMeaning) continue;
+    if (figurative.length > limits.maxMeaning) continue;
+    const rank = pool.length;
+    pool.push({
+      text: word,
+      textHant: toHant(word),
+      pinyin,
+      tier: tierOf(rank),
+      literal,
+      literalHant: toHant(literal),
+      figurative,
+      figurativeHant: toHant(figurative),
+      source,
+      sourceHant: toHant(source),
+      rank,
+    });
+  }
+  if (pool.length < 1000) {
+    throw new SourceError(
+      'idiom sources',
+      `only ${pool.length} usable idioms; the dictionary or the frequency list is incomplete`,
+    );
+  }
+  return pool;
+}

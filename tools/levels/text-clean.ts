@@ -1,0 +1,180 @@
+/**
+ * Cleaning of the dictionary's texts. The data lost every full-width colon and every opening
+ * double quotation mark: "《韩非子·难一》楚人有鬻盾与矛者……”" was "《韩非子·难一》：“楚人……”",
+ * and "矢箭；的箭靶的中心。" was "矢：箭；的：箭靶的中心。". These functions put them back where
+ * the place is certain and report failure (undefined) where it is not.
+ */
+
+const HAN = '\\u3400-\\u4dbf\\u4e00-\\u9fff\\uf900-\\ufaff';
+const PUNCT = '，。、；：？！…—·《》〈〉（）“”‘’';
+const CLEAN = new RegExp(`^[${HAN}${PUNCT}]+$`);
+
+/** True when the text holds only Han characters and ordinary Chinese punctuation. */
+export const isCleanText = (s: string): boolean => CLEAN.test(s);
+
+/** Longest prefix of `s` (at most 3 characters) that occurs in `word`. */
+function headIn(s: string, word: string): string {
+  for (let n = Math.min(3, s.length - 1); n >= 1; n--) {
+    const head = s.slice(0, n);
+    if (word.includes(head)) return head;
+  }
+  return '';
+}
+
+/** Extends a gloss head over a listed pair of the idiom's characters: "三、四表示杂乱". */
+function extendHead(s: string, head: string, word: string): string {
+  if (s[head.length] === '、' && word.includes(s[head.length + 1] ?? '\u0000')) {
+    return s.slice(0, head.length + 2);
+  }
+  return head;
+}
+
+/** Splits Chinese text into words. */
+export type Tokenizer = (text: string) => readonly string[];
+
+/**
+ * Puts back the colons of the word glosses that open an explanation: "矢箭；的箭靶的中心。"
+ * becomes "矢：箭；的：箭靶的中心。", "废停止。指……" becomes "废：停止。指……". A single gloss is
+ * taken only when its head is a whole word of the sentence, so that "胆子小得象老鼠" and
+ * "画蛇时给蛇添上脚" stay as they are.
+ */
+export function restoreGlosses(explanation: string, word: string, cut: Tokenizer): string {
+  const end = explanation.indexOf('。');
+  if (end <= 0) return explanation;
+  const first = explanation.slice(0, end);
+  const rest = explanation.slice(end);
+  const segments = first.split('；');
+  if (segments.length >= 2) {
+    const heads = segments.map((seg) => extendHead(seg, headIn(seg, word), word));
+    if (heads.every((h, i) => h && segments[i].length > h.length)) {
+      return segments.map((seg, i) => `${heads[i]}：${seg.slice(heads[i].length)}`).join('；') + rest;
+    }
+    return explanation;
+  }
+  if (rest.length <= 1 || first.includes('，')) return explanation;
+  const t0 = cut(first)[0] ?? '';
+  if (!t0 || t0 === word || !word.includes(t0)) return explanation;
+  const at = word.indexOf(t0);
+  // "画蛇时……", "水落下去……" go on with the idiom's own next character: a paraphrase.
+  if (t0.length === 1 && first[1] === word[at + 1]) return explanation;
+  const head = extendHead(first, t0, word);
+  const def = first.slice(head.length);
+  if (!def || def.length > 14 || PUNCT.includes(def[0])) return explanation;
+  return `${head}：${def}${rest}`;
+}
+
+const REFERRAL = /(同|犹|见|即|亦作|也作|又作|或作|也说|亦称|简作|省作|语本)([\u3400-\u9fff]{3,8})”/g;
+
+/** Repairs the quotation marks of an explanation: restores “ before a referred idiom, drops the rest. */
+function fixExplanationQuotes(s: string): string {
+  const fixed = s.replace(REFERRAL, '$1“$2”');
+  let out = '';
+  let open = false;
+  for (const ch of fixed) {
+    if (ch === '“') {
+      open = true;
+    } else if (ch === '”') {
+      if (!open) continue;
+      open = false;
+    }
+    out += ch;
+  }
+  return open ? out.replace(/“/g, '') : out;
+}
+
+const FIGURATIVE_MARKERS = [
+  '也比喻',
+  '后比喻',
+  '比喻',
+  '也形容',
+  '后形容',
+  '形容',
+  '后多指',
+  '后泛指',
+  '后用来',
+  '后用以',
+  '后指',
+  '现多指',
+  '现指',
+  '今多指',
+  '今指',
+  '多指',
+  '泛指',
+  '喻指',
+  '借指',
+  '用来比喻',
+  '用以比喻',
+];
+
+const endSentence = (s: string): string => {
+  const t = s.replace(/[，、；：\s]+$/, '');
+  return /[。？！…]$/.test(t) ? t : `${t}。`;
+};
+
+export interface Meaning {
+  readonly literal: string;
+  readonly figurative: string;
+}
+
+/**
+ * Splits an explanation into its plain meaning (before the first figurative marker that opens a
+ * sentence, or before "◇") and its figurative part (from there on). Either side is the whole
+ * explanation when the split finds nothing for it.
+ */
+export function splitMeaning(explanation: string, word: string, cut: Tokenizer): Meaning {
+  const text = fixExplanationQuotes(restoreGlosses(explanation.trim(), word, cut));
+  let at = -1;
+  let skip = 0;
+  for (let i = 0; i < text.length && at < 0; i++) {
+    if (text[i] === '◇') {
+      at = i;
+      skip = 1;
+    } else if (i === 0 || '。；'.includes(text[i - 1])) {
+      if (FIGURATIVE_MARKERS.some((m) => text.startsWith(m, i))) at = i;
+    }
+  }
+  const whole = endSentence(text.replace(/◇/g, '。'));
+  if (at <= 0) return { literal: whole, figurative: at === 0 ? endSentence(text.slice(skip)) : whole };
+  return { literal: endSentence(text.slice(0, at)), figurative: endSentence(text.slice(at + skip)) };
+}
+
+// What may stand between a title and the quotation that follows it: "第六十回", "诗之四", "卷三".
+const NUM = '〇零一二三四五六七八九十百千0-9';
+const TITLE_SUFFIX = new RegExp(
+  `^(?:第[${NUM}]+[回卷章折出篇节场幕部首本则册集条段]|卷[${NUM}]+|[${NUM}]+卷|之[${NUM}]+|楔子|诗|词|序|赋|书|文)*`,
+);
+
+/**
+ * Restores a cited source: "《庄子·秋水》井蛙不可以语于海者，拘于虚也。”" becomes
+ * "《庄子·秋水》：“井蛙不可以语于海者，拘于虚也。”". Several citations are joined with "；".
+ * Undefined when a quotation cannot be tied to a title before it.
+ */
+export function cleanSource(raw: string): string | undefined {
+  const s = raw.trim();
+  if (!s || s.includes('“')) return undefined;
+  const parts: string[] = [];
+  let pos = 0;
+  while (pos < s.length) {
+    const close = s.indexOf('”', pos);
+    if (close < 0) {
+      const tail = s
+        .slice(pos)
+        .replace(/^[\s。，；]+/, '')
+        .trim();
+      if (tail) parts.push(endSentence(tail));
+      break;
+    }
+    const segment = s.slice(pos, close).trim();
+    const titleEnd = segment.lastIndexOf('》');
+    if (titleEnd < 0) return undefined;
+    const afterTitle = segment.slice(titleEnd + 1);
+    const suffix = TITLE_SUFFIX.exec(afterTitle)?.[0] ?? '';
+    const quote = afterTitle.slice(suffix.length).trim();
+    if (!quote) return undefined;
+    parts.push(`${segment.slice(0, titleEnd + 1)}${suffix}：“${quote}”`);
+    pos = close + 1;
+    while (pos < s.length && /[\s。，；]/.test(s[pos])) pos++;
+  }
+  const out = parts.join('；');
+  return out || undefined;
+}
