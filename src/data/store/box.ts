@@ -86,7 +86,9 @@ export class Box {
   /** Calls `listener` after every change, local or from another tab. Returns the unsubscribe. */
   subscribe(listener: BoxListener): () => void {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
   }
 
   private apply(key: string, value: unknown, remote: boolean): void {
