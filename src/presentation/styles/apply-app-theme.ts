@@ -6,6 +6,8 @@ import type { GameTheme } from '../../core/theme/game-theme';
 export const THEME_CHANGE_MS = 200;
 
 const registered = new Set<string>();
+// Variables last set on each element, so a switch can drop those the new theme lacks.
+const applied = new WeakMap<HTMLElement, readonly string[]>();
 
 // Colour variables are registered as <color> so a change of their value can be animated.
 function registerColorProperties(names: readonly string[]): void {
@@ -37,7 +39,11 @@ export function applyAppTheme(theme: GameTheme, element: HTMLElement = document.
   if (element.dataset.theme !== undefined && !prefersReducedMotion()) {
     style.transition = colors.map((n) => `${n} ${THEME_CHANGE_MS}ms ease-in-out`).join(', ');
   }
+  for (const name of applied.get(element) ?? []) {
+    if (!(name in vars)) style.removeProperty(name);
+  }
   for (const [name, value] of Object.entries(vars)) style.setProperty(name, value);
+  applied.set(element, Object.keys(vars));
   style.colorScheme = theme.toAppTheme().brightness;
   element.dataset.theme = theme.id;
 }
