@@ -3,6 +3,7 @@ export { KeyValueStore, type StoreOptions } from './key-value-store';
 export {
   closeStore,
   findBox,
+  flushStore,
   getBox,
   memoryBox,
   openAllBoxes,

@@ -20,7 +20,7 @@ async function storeOver(databaseName: string, options: StoreOptions = {}): Prom
   opened.push(store);
   return store;
 }
-const freshName = () => `test-db-${++dbCount}`;
+const freshName = () => `kv-store-test-${++dbCount}`;
 
 afterEach(async () => {
   await Promise.all(opened.splice(0).map((s) => s.close()));

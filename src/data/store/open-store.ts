@@ -44,6 +44,11 @@ export function findBox(name: BoxName): Box | undefined {
   return open.get(name);
 }
 
+/** Resolves when every write made so far has reached the device; for shutdown and tests. */
+export async function flushStore(): Promise<void> {
+  if (current) await (await current).flush();
+}
+
 /** Saves what is pending and closes the process-wide store; the next openStore() starts afresh. */
 export async function closeStore(): Promise<void> {
   const store = current;
