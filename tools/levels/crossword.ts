@@ -6,6 +6,8 @@ export interface Word {
   readonly text: string;
   readonly textHant: string;
   readonly rank: number;
+  /** Reading; two words read alike are variants and never share a level. */
+  readonly pinyin?: string;
 }
 
 export interface CrosswordOptions {
@@ -69,7 +71,10 @@ export class CrosswordBuilder {
   private readonly charsHant: string[][];
   private readonly index: Map<string, { word: number; pos: number }[]>;
 
+  private readonly readings: string[];
+
   constructor(private readonly words: readonly Word[]) {
+    this.readings = words.map((w) => w.pinyin ?? w.text);
     this.chars = words.map((w) => Array.from(w.text));
     this.charsHant = words.map((w) => Array.from(w.textHant));
     this.index = indexByChar(words);
@@ -100,8 +105,9 @@ export class CrosswordBuilder {
     const grid = new Map<string, Cell>();
     const placed: Placed[] = [];
     const used = new Set<string>();
+    const readings = new Set<string>();
     const box = { r0: 0, r1: 0, c0: 0, c1: 0 };
-    this.place(grid, placed, used, box, rng.pick(seeds), rng.next() < 0.5 ? 'h' : 'v', 0, 0);
+    this.place(grid, placed, used, readings, box, rng.pick(seeds), rng.next() < 0.5 ? 'h' : 'v', 0, 0);
     const breadth = opts.breadth ?? 60;
     while (placed.length < opts.count) {
       const options: { word: number; dir: Direction; row: number; col: number; score: number }[] = [];
@@ -116,7 +122,8 @@ export class CrosswordBuilder {
           let seen = 0;
           for (const { word, pos } of this.index.get(ch) ?? []) {
             if (seen >= breadth) break;
-            if (used.has(this.words[word].text) || !opts.eligible(word)) continue;
+            if (used.has(this.words[word].text) || readings.has(this.readings[word]) || !opts.eligible(word))
+              continue;
             seen++;
             const [sr, sc] = step(dir);
             const row = r - sr * pos;
@@ -136,7 +143,7 @@ export class CrosswordBuilder {
       if (options.length === 0) break;
       options.sort((a, b) => a.score - b.score);
       const o = options[rng.int(Math.min(3, options.length))];
-      this.place(grid, placed, used, box, o.word, o.dir, o.row, o.col);
+      this.place(grid, placed, used, readings, box, o.word, o.dir, o.row, o.col);
     }
     return placed;
   }
@@ -186,6 +193,7 @@ export class CrosswordBuilder {
     grid: Map<string, Cell>,
     placed: Placed[],
     used: Set<string>,
+    readings: Set<string>,
     box: { r0: number; r1: number; c0: number; c1: number },
     word: number,
     dir: Direction,
@@ -217,6 +225,7 @@ export class CrosswordBuilder {
     });
     placed.push(p);
     used.add(this.words[word].text);
+    readings.add(this.readings[word]);
   }
 
   private normalise(placed: readonly Placed[]): Crossword {

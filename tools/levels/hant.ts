@@ -4,7 +4,17 @@ const cnToTw = OpenCC.Converter({ from: 'cn', to: 'tw' });
 
 const QUOTES: Readonly<Record<string, string>> = { '“': '「', '”': '」', '‘': '『', '’': '』' };
 
+// The converter reads 咸 as "salty" (鹹); in idioms and classical quotations it is nearly always
+// "all" (咸), so 鹹 is kept only before the words it forms.
+const SALTY = /鹹(?![魚菜味淡鹽肉蛋水])/g;
+const FIXES: readonly [RegExp, string][] = [
+  [SALTY, '咸'],
+  [/傢俬/g, '家私'],
+];
+
 /** Standard Taiwan traditional form of a simplified text, with 「」 and 『』 quotation marks. */
 export function toHant(text: string): string {
-  return cnToTw(text).replace(/[“”‘’]/g, (q) => QUOTES[q]);
+  let out = cnToTw(text).replace(/[“”‘’]/g, (q) => QUOTES[q]);
+  for (const [from, to] of FIXES) out = out.replace(from, to);
+  return out;
 }

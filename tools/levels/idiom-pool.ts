@@ -25,7 +25,7 @@ export interface PoolLimits {
   readonly maxMeaning: number;
 }
 
-const DEFAULT_LIMITS: PoolLimits = { maxSource: 100, maxMeaning: 64 };
+const DEFAULT_LIMITS: PoolLimits = { maxSource: 72, maxMeaning: 56 };
 
 const HAN4 = /^[\u3400-\u9fff]{4}$/u;
 const SYLLABLE = /^[a-zāáǎàēéěèīíǐìōóǒòūúǔùǖǘǚǜü]+$/u;

@@ -141,7 +141,7 @@ export function splitMeaning(explanation: string, word: string, cut: Tokenizer):
 // What may stand between a title and the quotation that follows it: "第六十回", "诗之四", "卷三".
 const NUM = '〇零一二三四五六七八九十百千0-9';
 const TITLE_SUFFIX = new RegExp(
-  `^(?:第[${NUM}]+[回卷章折出篇节场幕部首本则册集条段]|卷[${NUM}]+|[${NUM}]+卷|之[${NUM}]+|楔子|诗|词|序|赋|书|文)*`,
+  `^(?:第[${NUM}]+[回卷章折出篇节场幕部首本则册集条段]|卷[${NUM}]+|[${NUM}]+卷|之[${NUM}]+|楔子|诗|词)*`,
 );
 
 /**
