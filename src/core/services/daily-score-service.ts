@@ -1,0 +1,223 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { getBox } from '../../data/store';
+import { getBackendClient } from './backend-client';
+
+/** The part of the `player` box the service uses. */
+export interface PlayerBox {
+  get(key: string): unknown;
+  put(key: string, value: unknown): void;
+}
+
+export interface DailyScoreServiceDeps {
+  box: PlayerBox;
+  client: SupabaseClient;
+  /** Fills the array with cryptographically secure random bytes. */
+  randomBytes?: (bytes: Uint8Array) => Uint8Array;
+}
+
+const PLAYER_ID_KEY = 'player_id';
+const NICKNAME_KEY = 'nickname';
+const LEADERBOARD_COLUMNS = 'rank,nickname,elapsed_sec,hints_used,player_id';
+
+export const NICKNAME_LENGTH_MESSAGE = '昵称需 2–12 个字符';
+export const NICKNAME_TAKEN_MESSAGE = '昵称已被使用，请换一个';
+export const SAVE_FAILED_MESSAGE = '保存失败，请稍后重试';
+export const NETWORK_ERROR_MESSAGE = '网络错误，请稍后重试';
+
+function wholeNumber(value: unknown, field: string): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new TypeError(`leaderboard row: ${field} is not a number`);
+  }
+  return Math.trunc(value);
+}
+
+/** One row of the day's ranking as shown. */
+export class LeaderboardEntry {
+  constructor(
+    readonly rank: number,
+    readonly nickname: string,
+    readonly elapsedSec: number,
+    readonly isMe: boolean,
+  ) {}
+
+  /** A row of `daily_leaderboard`; throws when a field is missing or of the wrong kind. */
+  static fromJson(json: unknown, myPlayerId: string): LeaderboardEntry {
+    if (typeof json !== 'object' || json === null) throw new TypeError('leaderboard row is not an object');
+    const row = json as Record<string, unknown>;
+    if (typeof row.nickname !== 'string') throw new TypeError('leaderboard row: nickname is not text');
+    wholeNumber(row.hints_used, 'hints_used');
+    return new LeaderboardEntry(
+      wholeNumber(row.rank, 'rank'),
+      row.nickname,
+      wholeNumber(row.elapsed_sec, 'elapsed_sec'),
+      row.player_id === myPlayerId,
+    );
+  }
+}
+
+/** A version-4 UUID from 16 random bytes. */
+export function formatPlayerId(bytes: Uint8Array): string {
+  const b = Uint8Array.from(bytes.subarray(0, 16));
+  b[6] = (b[6] & 0x0f) | 0x40;
+  b[8] = (b[8] & 0x3f) | 0x80;
+  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+/** UTF-16 code units, as the backend's nickname rule counts them. */
+const nicknameLengthOk = (name: string) => name.length >= 2 && name.length <= 12;
+
+/** Client of the online daily leaderboard; every network operation returns a fallback on failure. */
+export class DailyScoreService {
+  private static current: DailyScoreService | undefined;
+
+  /** The process-wide instance, over the `player` box and the app's backend client. */
+  static get instance(): DailyScoreService {
+    DailyScoreService.current ??= new DailyScoreService({
+      box: getBox('player'),
+      client: getBackendClient(),
+    });
+    return DailyScoreService.current;
+  }
+
+  private readonly box: PlayerBox;
+  private readonly client: SupabaseClient;
+  private readonly randomBytes: (bytes: Uint8Array) => Uint8Array;
+
+  constructor(deps: DailyScoreServiceDeps) {
+    this.box = deps.box;
+    this.client = deps.client;
+    this.randomBytes = deps.randomBytes ?? ((bytes) => crypto.getRandomValues(bytes));
+  }
+
+  getPlayerId(): string {
+    const stored = this.box.get(PLAYER_ID_KEY);
+    if (typeof stored === 'string' && stored !== '') return stored;
+    const id = formatPlayerId(this.randomBytes(new Uint8Array(16)));
+    this.box.put(PLAYER_ID_KEY, id);
+    return id;
+  }
+
+  getNickname(): string | undefined {
+    const stored = this.box.get(NICKNAME_KEY);
+    return typeof stored === 'string' ? stored : undefined;
+  }
+
+  async isNicknameAvailable(nickname: string): Promise<boolean> {
+    try {
+      const name = nickname.trim();
+      const { data, error } = await this.client
+        .from('players')
+        .select('player_id')
+        .eq('nickname', name)
+        .limit(1);
+      if (error || !Array.isArray(data)) return true;
+      if (data.length === 0) return true;
+      return (data[0] as { player_id?: unknown }).player_id === this.getPlayerId();
+    } catch {
+      return true;
+    }
+  }
+
+  /** Saves the nickname on the backend, then locally; the message for the player on failure. */
+  async setNickname(nickname: string): Promise<string | undefined> {
+    const name = nickname.trim();
+    if (!nicknameLengthOk(name)) return NICKNAME_LENGTH_MESSAGE;
+    try {
+      const { error, status } = await this.client
+        .from('players')
+        .upsert({ player_id: this.getPlayerId(), nickname: name }, { onConflict: 'player_id' });
+      if (error) {
+        if (error.code === '23505') return NICKNAME_TAKEN_MESSAGE;
+        // no answer, or refused for want of a session
+        if (status === 0 || status === 401) return NETWORK_ERROR_MESSAGE;
+        return SAVE_FAILED_MESSAGE;
+      }
+      this.box.put(NICKNAME_KEY, name);
+      return undefined;
+    } catch {
+      return NETWORK_ERROR_MESSAGE;
+    }
+  }
+
+  async submitScore(date: string, elapsedSec: number, hintsUsed: number): Promise<boolean> {
+    try {
+      const { error } = await this.client
+        .from('daily_scores')
+        .upsert(
+          { date, player_id: this.getPlayerId(), elapsed_sec: elapsedSec, hints_used: hintsUsed },
+          { onConflict: 'date,player_id' },
+        );
+      return !error;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Number of scores stored for the date, counted by the backend. */
+  async getTodayCount(date: string): Promise<number> {
+    try {
+      const { count, error } = await this.client
+        .from('daily_scores')
+        .select('id', { count: 'exact', head: true })
+        .eq('date', date);
+      return !error && typeof count === 'number' ? count : 0;
+    } catch {
+      return 0;
+    }
+  }
+
+  async getLeaderboard(date: string): Promise<LeaderboardEntry[]> {
+    try {
+      const { data, error } = await this.client
+        .from('daily_leaderboard')
+        .select(LEADERBOARD_COLUMNS)
+        .eq('date', date)
+        .eq('hints_used', 0)
+        .order('rank', { ascending: true, nullsFirst: false })
+        .limit(5);
+      return this.entries(data, error);
+    } catch {
+      return [];
+    }
+  }
+
+  async getLeaderboardWindow(date: string, fromRank: number, toRank: number): Promise<LeaderboardEntry[]> {
+    try {
+      const { data, error } = await this.client
+        .from('daily_leaderboard')
+        .select(LEADERBOARD_COLUMNS)
+        .eq('date', date)
+        .eq('hints_used', 0)
+        .gte('rank', fromRank)
+        .lte('rank', toRank)
+        .order('rank', { ascending: true, nullsFirst: false });
+      return this.entries(data, error);
+    } catch {
+      return [];
+    }
+  }
+
+  async getMyRank(date: string): Promise<number | undefined> {
+    try {
+      const { data, error } = await this.client
+        .from('daily_leaderboard')
+        .select('rank')
+        .eq('date', date)
+        .eq('player_id', this.getPlayerId())
+        .eq('hints_used', 0)
+        .maybeSingle();
+      if (error || data === null || typeof data !== 'object') return undefined;
+      const rank = (data as { rank?: unknown }).rank;
+      return typeof rank === 'number' && Number.isFinite(rank) ? Math.trunc(rank) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private entries(data: unknown, error: unknown): LeaderboardEntry[] {
+    if (error || !Array.isArray(data)) return [];
+    const me = this.getPlayerId();
+    return data.map((row) => LeaderboardEntry.fromJson(row, me));
+  }
+}
