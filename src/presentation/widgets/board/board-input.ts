@@ -1,0 +1,202 @@
+import { groupKey } from '../../../domain/engine/game-engine';
+import type { Offset, TileChunk } from '../../../domain/models';
+import { ValueNotifier } from '../../animation/value-notifier';
+import type { BoardSound } from './board-theme';
+import { findGroupLocally } from './grouping';
+
+/** Receives each release of a lifted chunk: its id, its top-left in canvas coordinates, unsnapped, and the ids that moved. */
+export type DropHandler = (chunkId: number, offset: Offset, ids: ReadonlySet<number>) => void;
+
+/** What the board's input reads from its latest inputs. */
+export interface BoardInputConfig {
+  readonly chunks: readonly TileChunk[];
+  readonly boardOrigin: Offset;
+  readonly gridOrigin: Offset;
+  readonly cellSize: number;
+  readonly snapThreshold: number;
+  readonly onDrop: DropHandler;
+  readonly onFirstInteraction?: () => void;
+  readonly sound?: BoardSound;
+}
+
+/** What the input asks of the view around it. */
+export interface BoardInputHost {
+  /** The viewer's present scale. */
+  scale(): number;
+  /** Moves the board by a screen delta. */
+  pan(dx: number, dy: number): void;
+  /** A lift or a release changed which pieces are dragged: rebuild the board. */
+  changed(): void;
+  /** A group under this key was lifted: stop its merge effects. */
+  lifted(key: string): void;
+}
+
+interface Route {
+  last: Offset;
+  /** The chunk whose listener took the pointer's down, if any. */
+  chunk?: TileChunk;
+}
+
+/**
+ * The board's input state and handlers: which pointers are down, which drag which chunk, where
+ * each dragged leader is, whether it is near its solved place and which chunks follow it.
+ * Positions are board coordinates; deltas are screen pixels.
+ */
+export class BoardInput {
+  readonly activePointers = new Set<number>();
+  readonly dragPointers = new Map<number, number>();
+  readonly dragPositions = new Map<number, ValueNotifier<Offset>>();
+  readonly nearTarget = new Map<number, ValueNotifier<boolean>>();
+  readonly groupLeader = new Map<number, number>();
+  interactionReported = false;
+  private readonly _routes = new Map<number, Route>();
+
+  constructor(
+    public config: BoardInputConfig,
+    private readonly _host: BoardInputHost,
+  ) {}
+
+  // ---- routing: one call per pointer event, chunk listener first, board-wide second ----
+
+  /** A pointer went down at `screen`; `hit` is the topmost chunk with a listener under it. */
+  pointerDown(pointer: number, screen: Offset, hit: TileChunk | undefined): void {
+    this._routes.set(pointer, { last: screen, chunk: hit });
+    if (hit) this.onTileDown(pointer, hit);
+    this.onCanvasDown(pointer);
+  }
+
+  pointerMove(pointer: number, screen: Offset): void {
+    const route = this._routes.get(pointer);
+    if (!route) return;
+    const delta = { x: screen.x - route.last.x, y: screen.y - route.last.y };
+    route.last = screen;
+    if (route.chunk) this.onTileMove(pointer, delta, route.chunk);
+    this.onCanvasMove(pointer, delta);
+  }
+
+  /** Up and cancel are handled alike. */
+  pointerUp(pointer: number): void {
+    const route = this._routes.get(pointer);
+    this._routes.delete(pointer);
+    if (route?.chunk) this.finishTileDrag(pointer, route.chunk);
+    this.onCanvasUp(pointer);
+  }
+
+  /** Whether the pointer is moving a chunk (and so is no business of the viewer). */
+  isDragPointer(pointer: number): boolean {
+    return this.dragPointers.has(pointer);
+  }
+
+  isDraggedLeader(id: number): boolean {
+    return this.dragPositions.has(id);
+  }
+
+  isActiveGroupMember(id: number): boolean {
+    const leader = this.groupLeader.get(id);
+    return leader !== undefined && this.dragPositions.has(leader);
+  }
+
+  // ---- board-wide handlers ----
+
+  onCanvasDown(pointer: number): void {
+    this.activePointers.add(pointer);
+  }
+
+  onCanvasUp(pointer: number): void {
+    this.activePointers.delete(pointer);
+  }
+
+  onCanvasMove(pointer: number, delta: Offset): void {
+    if (this.dragPointers.has(pointer)) return;
+    if (this.activePointers.size >= 2) return;
+    if (delta.x === 0 && delta.y === 0) return;
+    this._host.pan(delta.x, delta.y);
+  }
+
+  // ---- chunk handlers ----
+
+  onTileDown(pointer: number, chunk: TileChunk): void {
+    this.activePointers.add(pointer);
+    if (!this.interactionReported) {
+      this.interactionReported = true;
+      this.config.onFirstInteraction?.();
+    }
+    // A second finger on a chunk that is already being dragged leaves that drag alone.
+    if (this.dragPositions.has(chunk.id)) return;
+    this.config.sound?.playLift();
+    const group = findGroupLocally(this.config.chunks, chunk);
+    const { boardOrigin } = this.config;
+    this.dragPositions.set(
+      chunk.id,
+      new ValueNotifier<Offset>({
+        x: chunk.canvasOffset.x + boardOrigin.x,
+        y: chunk.canvasOffset.y + boardOrigin.y,
+      }),
+    );
+    this.nearTarget.set(chunk.id, new ValueNotifier(false));
+    this.dragPointers.set(pointer, chunk.id);
+    for (const id of group) if (id !== chunk.id) this.groupLeader.set(id, chunk.id);
+    this._host.lifted(groupKey(group));
+    this._host.changed();
+  }
+
+  onTileMove(pointer: number, delta: Offset, chunk: TileChunk): void {
+    if (this.dragPointers.get(pointer) !== chunk.id) return;
+    const s = this._host.scale();
+    const position = this.dragPositions.get(chunk.id);
+    if (!position) return;
+    const old = position.value;
+    const next = { x: old.x + delta.x / s, y: Math.max(0, old.y + delta.y / s) };
+    position.value = next;
+    const target = this.correctOffsetFor(chunk);
+    const d = Math.hypot(next.x - target.x, next.y - target.y);
+    const near = this.nearTarget.get(chunk.id);
+    if (near) near.value = d <= 1.5 * this.config.snapThreshold;
+  }
+
+  finishTileDrag(pointer: number, chunk: TileChunk): void {
+    this.activePointers.delete(pointer);
+    if (this.dragPointers.get(pointer) !== chunk.id) return;
+    this.config.sound?.playDrop();
+    const { boardOrigin, chunks } = this.config;
+    const resting = (chunks.find((c) => c.id === chunk.id) ?? chunk).canvasOffset;
+    const position = this.dragPositions.get(chunk.id)?.value ?? {
+      x: resting.x + boardOrigin.x,
+      y: resting.y + boardOrigin.y,
+    };
+    const offset = { x: position.x - boardOrigin.x, y: position.y - boardOrigin.y };
+    const ids = new Set<number>([chunk.id]);
+    for (const [id, leader] of this.groupLeader) if (leader === chunk.id) ids.add(id);
+    this.config.onDrop(chunk.id, offset, ids);
+
+    this.dragPositions.get(chunk.id)?.dispose();
+    this.dragPositions.delete(chunk.id);
+    this.nearTarget.get(chunk.id)?.dispose();
+    this.nearTarget.delete(chunk.id);
+    this.dragPointers.delete(pointer);
+    for (const [id, leader] of [...this.groupLeader]) {
+      if (leader === chunk.id || !this.dragPositions.has(leader)) this.groupLeader.delete(id);
+    }
+    this._host.changed();
+  }
+
+  /** The chunk's solved top-left in board coordinates. */
+  correctOffsetFor(chunk: TileChunk): Offset {
+    const { gridOrigin, boardOrigin, cellSize } = this.config;
+    return {
+      x: gridOrigin.x + chunk.col * cellSize + boardOrigin.x,
+      y: gridOrigin.y + chunk.row * cellSize + boardOrigin.y,
+    };
+  }
+
+  dispose(): void {
+    for (const n of this.dragPositions.values()) n.dispose();
+    for (const n of this.nearTarget.values()) n.dispose();
+    this.dragPositions.clear();
+    this.nearTarget.clear();
+    this.dragPointers.clear();
+    this.groupLeader.clear();
+    this.activePointers.clear();
+    this._routes.clear();
+  }
+}
