@@ -10,6 +10,9 @@ const SALTY = /鹹(?![魚菜味淡鹽肉蛋水])/g;
 const FIXES: readonly [RegExp, string][] = [
   [SALTY, '咸'],
   [/傢俬/g, '家私'],
+  [/汙/g, '污'],
+  // 卷 of a book's volume ("卷上", "卷三") is not 捲 (to roll).
+  [/捲(?=[上中下〇零一二三四五六七八九十百\d])/g, '卷'],
 ];
 
 /** Standard Taiwan traditional form of a simplified text, with 「」 and 『』 quotation marks. */

@@ -29,6 +29,8 @@ function extendHead(s: string, head: string, word: string): string {
   return head;
 }
 
+const SENTENCE_START = '到在和与及得的了着也都就被把从向对为如像象似是不没又还能会要使让给将';
+
 /** Splits Chinese text into words. */
 export type Tokenizer = (text: string) => readonly string[];
 
@@ -59,7 +61,8 @@ export function restoreGlosses(explanation: string, word: string, cut: Tokenizer
   if (t0.length === 1 && first[1] === word[at + 1]) return explanation;
   const head = extendHead(first, t0, word);
   const def = first.slice(head.length);
-  if (!def || def.length > 14 || PUNCT.includes(def[0])) return explanation;
+  // Only a short definition that does not read on as a sentence ("痛到骨头里", "山和地都在摇动").
+  if (!def || def.length > 4 || PUNCT.includes(def[0]) || SENTENCE_START.includes(def[0])) return explanation;
   return `${head}：${def}${rest}`;
 }
 
