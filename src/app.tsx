@@ -1,6 +1,25 @@
-import { CatalogueSummaryScreen } from './presentation/screens/catalogue-summary-screen';
+import { Provider as StoreProvider, useAtomValue } from 'jotai';
+import { RouterProvider } from 'react-router';
+import { appStore } from './core/providers/store';
+import type { AppRouter } from './core/router/app-router';
+import { themeNotifierProvider } from './core/theme';
+import { L10nScope } from './l10n';
+import { useAppTheme } from './presentation/styles';
 
-/** The application frame. */
-export function YunmoApp() {
-  return <CatalogueSummaryScreen />;
+function ThemedFrame({ router }: { router: AppRouter }) {
+  useAppTheme(useAtomValue(themeNotifierProvider));
+  return (
+    <L10nScope>
+      <RouterProvider router={router} />
+    </L10nScope>
+  );
+}
+
+/** The application frame: observable values, the selected theme, the script choice and the router. */
+export function YunmoApp({ router }: { router: AppRouter }) {
+  return (
+    <StoreProvider store={appStore}>
+      <ThemedFrame router={router} />
+    </StoreProvider>
+  );
 }

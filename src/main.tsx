@@ -1,16 +1,27 @@
+import './presentation/styles';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { YunmoApp } from './app';
 import { webAssetBundle } from './core/platform/web-asset-bundle';
+import { bindLocaleOverrideSource } from './core/providers/locale';
+import { createAppRouter } from './core/router/app-router';
+import { bindSelectedThemeSource } from './core/theme';
 import { LevelRepository } from './data/repositories/level-repository';
+import { SettingsRepository } from './data/repositories/settings-repository';
+import { getBox, openAllBoxes, openStore, readOr } from './data/store';
 import { StartupErrorScreen } from './presentation/screens/startup-error-screen';
 
 /** Prepares every service the screens expect, one step after another, then shows the app. */
 export async function main(root: Root): Promise<void> {
+  await openStore();
+  await openAllBoxes();
+  bindLocaleOverrideSource(() => readOr(() => new SettingsRepository().localeOverride, ''));
+  bindSelectedThemeSource(() => getBox('settings').get('selected_theme'));
   await new LevelRepository().init(webAssetBundle);
+  const router = createAppRouter();
   root.render(
     <StrictMode>
-      <YunmoApp />
+      <YunmoApp router={router} />
     </StrictMode>,
   );
 }

@@ -44,4 +44,40 @@ describe('start-up', () => {
     await expect(alert.textContent()).resolves.toContain('assets/levels/c_tutorial.json: not valid JSON');
     await shot(page, 'startup-broken-level');
   });
+
+  it('shows the not-found line for an unknown location', async () => {
+    const page = await context.newPage();
+    await page.goto(`${url}/foo?x=1`);
+    await page.getByText('页面未找到: /foo?x=1').waitFor();
+  });
+
+  it('still starts when stored values have the wrong kind', async () => {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByRole('heading', { name: '字桥' }).waitFor();
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const req = indexedDB.open('ziqiao');
+          req.onerror = () => reject(req.error);
+          req.onsuccess = () => {
+            const db = req.result;
+            const tx = db.transaction(['settings', 'progress'], 'readwrite');
+            tx.objectStore('settings').put('lots', 'ink_balance');
+            tx.objectStore('settings').put(7, 'locale_override');
+            tx.objectStore('settings').put({ id: 1 }, 'selected_theme');
+            tx.objectStore('progress').put('done', 'e1_l01');
+            tx.objectStore('progress').put([{ id: 'x' }], 'chunk_offsets_e1_l01');
+            tx.oncomplete = () => {
+              db.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+    );
+    await page.reload();
+    await page.getByRole('heading', { name: '字桥' }).waitFor();
+    await expect(page.getByRole('alert').count()).resolves.toBe(0);
+  });
 });

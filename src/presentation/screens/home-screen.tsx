@@ -1,7 +1,7 @@
 import { LevelRepository } from '../../data/repositories/level-repository';
 
-/** A plain overview of the level catalogue: series, their chapters and level counts. */
-export function CatalogueSummaryScreen() {
+/** Until the full home screen lands: a plain overview of the catalogue, with links to play. */
+export function HomeScreen() {
   const repo = new LevelRepository();
   const series = [repo.getTutorialSeries(), ...repo.getMainSeries()].filter((s) => s !== undefined);
   return (

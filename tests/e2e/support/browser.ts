@@ -6,7 +6,7 @@ import { CHROMIUM_ARGS } from './chromium.mjs';
 export const SHOTS_DIR = join('test-results', 'e2e');
 
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: CHROMIUM_ARGS });
+  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: [...CHROMIUM_ARGS] });
 }
 
 /** A phone-shaped browser context: 390×844 at device scale 3, touch, mobile. */

@@ -1,0 +1,47 @@
+import { createBrowserRouter, type RouteObject } from 'react-router';
+import { NotFoundPage } from './not-found-page';
+import { routePaths } from './route-names';
+
+// Screens load on demand so that only the first screen's code is fetched before it shows.
+const routes: RouteObject[] = [
+  {
+    path: routePaths.home,
+    lazy: async () => ({ Component: (await import('../../presentation/screens/home-screen')).HomeScreen }),
+  },
+  {
+    path: routePaths.series,
+    lazy: async () => ({
+      Component: (await import('../../presentation/screens/placeholder-screen')).SeriesRoute,
+    }),
+  },
+  {
+    path: routePaths.chapter,
+    lazy: async () => ({
+      Component: (await import('../../presentation/screens/placeholder-screen')).ChapterRoute,
+    }),
+  },
+  {
+    path: routePaths.game,
+    lazy: async () => ({ Component: (await import('../../presentation/screens/game-route')).GameRoute }),
+  },
+  {
+    path: routePaths.allThemes,
+    lazy: async () => ({
+      Component: (await import('../../presentation/screens/placeholder-screen')).AllThemesRoute,
+    }),
+  },
+  {
+    path: routePaths.settings,
+    lazy: async () => ({
+      Component: (await import('../../presentation/screens/placeholder-screen')).SettingsRoute,
+    }),
+  },
+  { path: '*', Component: NotFoundPage },
+];
+
+export type AppRouter = ReturnType<typeof createBrowserRouter>;
+
+/** The app's single router; made once at start-up. */
+export function createAppRouter(): AppRouter {
+  return createBrowserRouter(routes);
+}

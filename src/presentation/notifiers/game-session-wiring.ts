@@ -1,0 +1,61 @@
+import { refreshInk, spendInk } from '../../core/providers/ink-balance';
+import { bumpProgressVersion } from '../../core/providers/progress-version';
+import { InkRepository } from '../../data/repositories/ink-repository';
+import { LevelRepository } from '../../data/repositories/level-repository';
+import { LevelProgress, ProgressRepository } from '../../data/repositories/progress-repository';
+import { readOr } from '../../data/store';
+import type { GameSessionPorts } from './game-session-ports';
+
+export interface SessionEffects {
+  readonly sound: GameSessionPorts['sound'];
+  readonly haptics: GameSessionPorts['haptics'];
+}
+
+/** Effects that do nothing, for sessions without sound or a vibration motor. */
+export const silentEffects: SessionEffects = {
+  sound: { playMergeNote: () => {}, playComplete: () => {} },
+  haptics: { mediumImpact: () => {}, heavyImpact: () => {} },
+};
+
+/**
+ * The real services behind a play session. A corrupt saved record never stops a level from
+ * opening: it is logged and the level starts from a fresh scatter.
+ */
+export function realSessionPorts(effects: SessionEffects = silentEffects): GameSessionPorts {
+  const levels = new LevelRepository();
+  const progress = new ProgressRepository();
+  const ink = new InkRepository();
+  return {
+    levels,
+    progress: {
+      load: (id) => readOr(() => progress.load(id), undefined),
+      saveCompleted: (id, bestTime) =>
+        progress.save(id, new LevelProgress({ bestTime, stars: 3, completed: true, inkRewarded: true })),
+      isCompleted: (id) => readOr(() => progress.isCompleted(id), false),
+      saveChunkOffsets: (id, chunks) => progress.saveChunkOffsets(id, chunks),
+      loadChunkOffsets: (id) => readOr(() => progress.loadChunkOffsets(id), undefined),
+      clearChunkOffsets: (id) => progress.clearChunkOffsets(id),
+    },
+    ink: {
+      isLevelRewarded: (id) => readOr(() => ink.isLevelRewarded(id), false),
+      markLevelRewarded: (id) => ink.markLevelRewarded(id),
+      getConsecutiveLevels: () => readOr(() => ink.consecutiveLevels, 0),
+      setConsecutiveLevels: (n) => {
+        ink.consecutiveLevels = n;
+      },
+      getLastCompletedLevelId: () => readOr(() => ink.lastCompletedLevelId, ''),
+      setLastCompletedLevelId: (id) => {
+        ink.lastCompletedLevelId = id;
+      },
+      add: (n) => ink.add(n),
+      spend: (n) => spendInk(n),
+      refresh: () => {
+        refreshInk();
+      },
+    },
+    bumpProgressVersion: () => bumpProgressVersion(),
+    sound: effects.sound,
+    haptics: effects.haptics,
+    random: Math.random,
+  };
+}
