@@ -1,4 +1,5 @@
 import { TileChunk } from '../../../domain/models';
+import type { BoardDecoration, BoardTheme } from './board-theme';
 
 /** A chunk for tests: `at` is its canvas offset. */
 export function chunk(
@@ -36,3 +37,20 @@ export function runFixture(): TileChunk[] {
     chunk(6, '六', { row: 1, col: 1 }, { x: 600, y: 600 }, { locked: true }),
   ];
 }
+
+const deco = (fill: string, shadow: string): BoardDecoration => ({
+  fill: { kind: 'solid', color: fill },
+  borderWidth: 1,
+  borderColor: '#6a4a28',
+  shadows: [{ color: shadow, dx: 0, dy: 2, blur: 6 }],
+});
+
+/** A theme whose three cell looks are told apart by their fill. */
+export const testTheme: BoardTheme = {
+  colorAccent: '#b07038',
+  colorTileText: '#1a0e06',
+  tileTextStyle: { fontFamily: "'Noto Serif SC', serif", fontWeight: 700 },
+  tileDecoration: ({ isCorrect = false, isDragging = false } = {}) =>
+    isCorrect ? deco('correct', 'blue') : isDragging ? deco('dragging', 'black') : deco('resting', 'grey'),
+  colorForIdiom: () => '#1e4d72',
+};
