@@ -1,0 +1,59 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createBackendClient } from '../src/core/services/backend-client';
+import { DailyScoreService } from '../src/core/services/daily-score-service';
+import { BACKENDS, startTestServer, type TestServer } from './test-support';
+
+const PLAYERS = 500;
+
+describe.each(BACKENDS)('500 players at once on %s', (kind) => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer(kind, {
+      rateLimit: { max: 100_000, windowMs: 60_000 },
+      signupLimit: { max: 100_000, windowMs: 60_000 },
+    });
+  });
+  afterAll(() => server?.close());
+
+  it('stores every score exactly once and ranks them consistently', { timeout: 120_000 }, async () => {
+    const date = '2033-03-03';
+    const results = await Promise.all(
+      Array.from({ length: PLAYERS }, async (_, i) => {
+        const client = createBackendClient(
+          { backendUrl: server.url, backendAnonKey: server.anonKey },
+          { auth: { persistSession: false, autoRefreshToken: false } },
+        );
+        const map = new Map<string, unknown>();
+        const service = new DailyScoreService({
+          box: { get: (k) => map.get(k), put: (k, v) => map.set(k, v) },
+          client,
+        });
+        const signedIn = await client.auth.signInAnonymously();
+        const saved = await service.setNickname(`玩家${i}`);
+        // few distinct times, so most ranks are decided by submission order
+        const submitted = await service.submitScore(date, 60 + (i % 7), 0);
+        return { service, ok: !signedIn.error && saved === undefined && submitted, time: 60 + (i % 7) };
+      }),
+    );
+    expect(results.filter((r) => !r.ok)).toHaveLength(0);
+
+    const viewer = results[0].service;
+    expect(await viewer.getTodayCount(date)).toBe(PLAYERS);
+    const board = await viewer.getLeaderboardWindow(date, 1, PLAYERS + 10);
+    expect(board.map((e) => e.rank)).toEqual(Array.from({ length: PLAYERS }, (_, i) => i + 1));
+    expect(new Set(board.map((e) => e.nickname)).size).toBe(PLAYERS);
+    const times = board.map((e) => e.elapsedSec);
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+
+    const ranks = await Promise.all(results.map((r) => r.service.getMyRank(date)));
+    const byNickname = new Map(board.map((e) => [e.nickname, e.rank]));
+    results.forEach((r, i) => {
+      expect(ranks[i]).toBe(byNickname.get(`玩家${i}`));
+    });
+    const [stored] = await server.db.query(
+      'select count(*) as n, count(distinct player_id) as players from public.daily_scores where date = $1',
+      [date],
+    );
+    expect([Number(stored.n), Number(stored.players)]).toEqual([PLAYERS, PLAYERS]);
+  });
+});
