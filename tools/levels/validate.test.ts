@@ -1,0 +1,147 @@
+import { describe, expect, it } from 'vitest';
+import { Chapter, Level, Series } from '../../src/domain/models';
+import { type CatalogueRules, validateCatalogue } from './validate';
+
+const idiom = (
+  text: string,
+  dir: 'h' | 'v',
+  row: number,
+  col: number,
+  extra: Record<string, unknown> = {},
+) => ({
+  text,
+  text_hant: text,
+  pinyin: 'a b c d',
+  tier: 'common',
+  dir,
+  row,
+  col,
+  literal: '字义。',
+  literal_hant: '字義。',
+  figurative: '喻义。',
+  figurative_hant: '喻義。',
+  source: '《书》。',
+  source_hant: '《書》。',
+  cuts: [],
+  ...extra,
+});
+
+const level = (id: string, idioms: object[], hint = '“心”字相连', rows = 5, cols = 4) =>
+  Level.fromJson(
+    { id, number: 1, theme_hint: hint, theme_hint_hant: hint, grid_rows: rows, grid_cols: cols, idioms },
+    '章',
+    '章',
+  );
+
+const good = () => [idiom('一心一意', 'h', 1, 0), idiom('心花怒放', 'v', 1, 1), idiom('怒发冲冠', 'h', 3, 1)];
+
+function catalogue(levels: Level[]) {
+  const tutorial = new Chapter(
+    'c_tutorial',
+    '入门',
+    '入門',
+    [level('c_tutorial_l01', [idiom('一心一意', 'h', 0, 0, { cuts: [2] })], '拖动', 1, 4)],
+    undefined,
+    'tutorial',
+    '学',
+  );
+  const chapter = new Chapter('ea1', '章', '章', levels, undefined, 'e1', '章');
+  const e2 = new Chapter(
+    'eb1',
+    '乙',
+    '乙',
+    [level('eb1_l01', good(), '“心”字相连', 5, 5)],
+    undefined,
+    'e2',
+    '乙',
+  );
+  return {
+    chapters: [tutorial, chapter, e2],
+    series: [
+      new Series('tutorial', '教程', '教程', '学', [tutorial]),
+      new Series('e1', '初识', '初識', '初', [chapter]),
+      new Series('e2', '渐入', '漸入', '渐', [e2]),
+    ],
+    fileOf: new Map([
+      ['c_tutorial', 'assets/levels/c_tutorial.json'],
+      ['ea1', 'assets/levels/ea1.json'],
+      ['eb1', 'assets/levels/eb1.json'],
+    ]),
+  };
+}
+
+const RULES: CatalogueRules = { minLevels: 1, minOtherSeries: 0, maxUses: 3, maxGrid: 9, idioms: [3, 10] };
+const DICT = new Set(['一心一意', '心花怒放', '怒发冲冠', '花好月圆']);
+
+describe('validateCatalogue', () => {
+  it('passes a sound catalogue and counts it', () => {
+    const { faults, stats } = validateCatalogue(
+      catalogue([level('ea1_l01', good(), '“心”字相连', 5, 5)]),
+      DICT,
+      RULES,
+    );
+    expect(faults).toEqual([]);
+    expect(stats).toMatchObject({ levels: 3, distinctIdioms: 3, mostUses: 3 });
+    expect(stats.chunks.min).toBeGreaterThanOrEqual(2);
+  });
+
+  it.each<[string, Level, RegExp, string | undefined]>([
+    [
+      'an idiom missing from the dictionary',
+      level('ea1_l01', [...good().slice(0, 2), idiom('怒不可遏', 'h', 3, 1)], '“心”字相连', 5, 5),
+      /not an entry/,
+      '怒不可遏',
+    ],
+    [
+      'an empty traditional literal',
+      level(
+        'ea1_l01',
+        [idiom('一心一意', 'h', 1, 0, { literal_hant: ' ' }), ...good().slice(1)],
+        '“心”字相连',
+        5,
+        5,
+      ),
+      /literal_hant is empty/,
+      '一心一意',
+    ],
+    [
+      'a title naming a character that links nothing',
+      level('ea1_l01', good(), '“花”字相连', 5, 5),
+      /links no idioms/,
+      undefined,
+    ],
+    ['too few idioms', level('ea1_l01', good().slice(0, 2), '“心”字相连', 5, 5), /holds 2 idioms/, undefined],
+    [
+      'a crossing that disagrees in traditional',
+      level(
+        'ea1_l01',
+        [
+          idiom('一心一意', 'h', 1, 0),
+          idiom('心花怒放', 'v', 1, 1, { text_hant: '芯花怒放' }),
+          idiom('怒发冲冠', 'h', 3, 1),
+        ],
+        '“心”字相连',
+        5,
+        5,
+      ),
+      /in traditional/,
+      '心花怒放',
+    ],
+    ['an idiom outside its grid', level('ea1_l01', good(), '“心”字相连', 4, 5), /outside/, '心花怒放'],
+  ])('names the file, level and idiom of %s', (_, bad, message, text) => {
+    const { faults } = validateCatalogue(catalogue([bad]), DICT, RULES);
+    const hit = faults.find((f) => message.test(f.message));
+    expect(hit).toMatchObject({ file: 'assets/levels/ea1.json', level: 'ea1_l01', idiom: text });
+  });
+
+  it('reports an idiom used in more levels than allowed, and a short catalogue', () => {
+    const { faults } = validateCatalogue(catalogue([level('ea1_l01', good(), '“心”字相连', 5, 5)]), DICT, {
+      ...RULES,
+      maxUses: 2,
+      minLevels: 1000,
+    });
+    expect(faults.map((f) => f.message)).toEqual(
+      expect.arrayContaining(['appears in 3 levels', 'only 3 levels']),
+    );
+  });
+});
