@@ -32,7 +32,7 @@ describe.each(BACKENDS)('500 players at once on %s', (kind) => {
         const saved = await service.setNickname(`玩家${i}`);
         // few distinct times, so most ranks are decided by submission order
         const submitted = await service.submitScore(date, 60 + (i % 7), 0);
-        return { service, ok: !signedIn.error && saved === undefined && submitted, time: 60 + (i % 7) };
+        return { service, ok: !signedIn.error && saved === undefined && submitted };
       }),
     );
     expect(results.filter((r) => !r.ok)).toHaveLength(0);
@@ -47,9 +47,7 @@ describe.each(BACKENDS)('500 players at once on %s', (kind) => {
 
     const ranks = await Promise.all(results.map((r) => r.service.getMyRank(date)));
     const byNickname = new Map(board.map((e) => [e.nickname, e.rank]));
-    results.forEach((r, i) => {
-      expect(ranks[i]).toBe(byNickname.get(`玩家${i}`));
-    });
+    expect(ranks).toEqual(results.map((_, i) => byNickname.get(`玩家${i}`)));
     const [stored] = await server.db.query(
       'select count(*) as n, count(distinct player_id) as players from public.daily_scores where date = $1',
       [date],
