@@ -160,7 +160,8 @@ export function paintLandscape(): Canvas {
 
   // The moon with a soft halo.
   const mx = BG_WIDTH * 0.74;
-  const my = BG_HEIGHT * 0.2;
+  // Below the title and subtitle of the home screen, so the white letters stay on dark sky.
+  const my = BG_HEIGHT * 0.3;
   const halo = ctx.createRadialGradient(mx, my, 40, mx, my, 330);
   halo.addColorStop(0, 'rgba(240,232,208,0.45)');
   halo.addColorStop(1, 'rgba(240,232,208,0)');
