@@ -9,7 +9,12 @@ function serviceWith(entries: Record<string, unknown>, bytes?: number[]) {
     { backendUrl: 'http://127.0.0.1:9', backendAnonKey: 'x.y.z' },
     { auth: { persistSession: false } },
   );
-  const randomBytes = bytes ? (b: Uint8Array) => (b.set(bytes), b) : undefined;
+  const randomBytes = bytes
+    ? (b: Uint8Array) => {
+        b.set(bytes);
+        return b;
+      }
+    : undefined;
   return { service: new DailyScoreService({ box, client, randomBytes }), map };
 }
 
