@@ -132,7 +132,10 @@ const cases: Case[] = [
 describe('computeUnlockStates', () => {
   it.each(cases)('$name', ({ main, done = [], levels = [], early = [], expected }) => {
     const all = [tutorial, ...main];
-    const completed = new Set([...levels, ...done.flatMap((id) => levelsOf(all.find((s) => s.id === id)!))]);
+    const completed = new Set([
+      ...levels,
+      ...done.flatMap((id) => all.filter((s) => s.id === id).flatMap(levelsOf)),
+    ]);
     const states = computeUnlockStates(
       main,
       { isCompleted: (id) => completed.has(id) },
