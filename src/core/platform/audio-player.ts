@@ -117,18 +117,26 @@ class HowlerAudioOutput implements AudioOutput {
     if (this.isUnlocked()) return Promise.resolve();
     if (typeof document === 'undefined') return new Promise(() => {});
     this.unlocking ??= new Promise<void>((resolve) => {
+      const ctx = Howler.ctx;
+      const done = () => {
+        if (!this.isUnlocked()) return;
+        for (const type of GESTURES) document.removeEventListener(type, attempt, true);
+        ctx?.removeEventListener('statechange', done);
+        this.unlocking = undefined;
+        resolve();
+      };
       const attempt = async () => {
         try {
           await Howler.ctx?.resume();
         } catch {
           // Refused outside a gesture; the next one tries again.
         }
-        if (!this.isUnlocked()) return;
-        for (const type of GESTURES) document.removeEventListener(type, attempt, true);
-        this.unlocking = undefined;
-        resolve();
+        done();
       };
       for (const type of GESTURES) document.addEventListener(type, attempt, true);
+      // A fresh context starts suspended and may start running on its own where autoplay is allowed.
+      ctx?.addEventListener('statechange', done);
+      void attempt();
     });
     return this.unlocking;
   }
