@@ -1,0 +1,294 @@
+import {
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+} from 'react';
+import type { Offset, Size, TileChunk } from '../../../domain/models';
+import type { FrameScheduler } from '../../animation/frame-scheduler';
+import type { TransformController } from '../pan-zoom/transform-controller';
+import { translatedBy } from '../pan-zoom/view-transform';
+import { BoardInput, type BoardInputConfig, type DropHandler } from './board-input';
+import type { BoardSound, BoardTheme } from './board-theme';
+import {
+  DraggedLeader,
+  DragShadows,
+  GroupFollower,
+  GroupShadow,
+  LockedChunk,
+  RestingChunk,
+} from './chunk-views';
+import { BoardDrawingState } from './drawing-state';
+import { EffectsLayer } from './EffectsLayer';
+import { groupBounds } from './geometry';
+import { type BoardLayer, hitTestChunk, planLayers } from './layer-plan';
+
+export interface CanvasPuzzleProps {
+  readonly chunks: readonly TileChunk[];
+  readonly boardSize: Size;
+  /** Where canvas (0, 0) lies on the board. */
+  readonly boardOrigin: Offset;
+  /** Canvas position of solution cell (0, 0). */
+  readonly gridOrigin: Offset;
+  readonly cellSize: number;
+  readonly snapThreshold: number;
+  readonly theme: BoardTheme;
+  /** The viewer's transform, shared with the screen. */
+  readonly transform: TransformController;
+  readonly onDrop: DropHandler;
+  /** Ids of the group a merge has just formed. */
+  readonly justMergedChunkIds: ReadonlySet<number>;
+  /** Called once, on the first touch of a chunk. */
+  readonly onFirstInteraction?: () => void;
+  readonly hintedIdiomIndex?: number;
+  readonly sound?: BoardSound;
+  /** Frame source of the board's animations (the display's frames when not given). */
+  readonly frames?: FrameScheduler;
+  /** Random source of the entrance delays. */
+  readonly random?: () => number;
+}
+
+interface Holder {
+  input: BoardInput;
+  drawing: BoardDrawingState;
+  layers: readonly BoardLayer[];
+}
+
+const hitAreaStyle = (size: Size): CSSProperties => ({
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: size.width,
+  height: size.height,
+  touchAction: 'none',
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+  WebkitTouchCallout: 'none',
+});
+/** Takes touches anywhere around the board, so that they reach the board-wide handlers. */
+const catcherStyle: CSSProperties = {
+  position: 'absolute',
+  left: -100_000,
+  top: -100_000,
+  right: -100_000,
+  bottom: -100_000,
+};
+/** The pieces lie from the board's top-left, unclipped; hit testing is the board's own. */
+const stackStyle: CSSProperties = { position: 'absolute', left: 0, top: 0, pointerEvents: 'none' };
+
+/**
+ * The board: draws the level's chunks and turns pointers into lifts, drags, drops and pans.
+ * It never moves a chunk for good; it reports each release to `onDrop` and draws the chunks it
+ * is given. While a chunk is dragged only the dragged pieces are moved, outside React.
+ */
+export function CanvasPuzzle(props: CanvasPuzzleProps) {
+  const { chunks, boardSize, boardOrigin, cellSize, theme, transform, justMergedChunkIds, hintedIdiomIndex } =
+    props;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const propsRef = useRef(props);
+  const hitAreaRef = useRef<HTMLDivElement>(null);
+
+  const create = (): Holder => {
+    const p = propsRef.current;
+    const input = new BoardInput(configOf(p), {
+      scale: () => propsRef.current.transform.value.scale,
+      pan: (dx, dy) => {
+        const t = propsRef.current.transform;
+        t.value = translatedBy(t.value, dx, dy);
+      },
+      changed: rebuild,
+      lifted: (key) => holder.current?.drawing.removeEffects(key),
+    });
+    return {
+      input,
+      drawing: new BoardDrawingState(p.chunks, { frames: p.frames, random: p.random }),
+      layers: [],
+    };
+  };
+  const holder = useRef<Holder | null>(null);
+  if (holder.current === null) holder.current = create();
+  const { input, drawing } = holder.current;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the state is created once per board
+  useEffect(() => {
+    // a board shown again after its disposal (a remount in development) starts afresh
+    if (holder.current?.drawing.disposed) {
+      holder.current = create();
+      rebuild();
+    }
+    const h = holder.current as Holder;
+    h.drawing.scheduleEntrance();
+    return () => {
+      h.input.dispose();
+      h.drawing.dispose();
+    };
+  }, []);
+
+  const { layers, lockedAtRest } = planLayers({
+    chunks,
+    boardOrigin,
+    hintedIdiomIndex,
+    draggedLeaders: input.dragPositions.keys(),
+    groupLeader: input.groupLeader,
+  });
+
+  useLayoutEffect(() => {
+    propsRef.current = props;
+    input.config = configOf(props);
+    if (holder.current) holder.current.layers = layers;
+    for (const id of lockedAtRest) drawing.lockAnimated.add(id);
+  });
+
+  const previousMerged = useRef<ReadonlySet<number> | null>(null);
+  useLayoutEffect(() => {
+    const previous = previousMerged.current;
+    previousMerged.current = justMergedChunkIds;
+    if (previous === null) return;
+    drawing.mergeInputsChanged(previous, justMergedChunkIds, (ids) =>
+      groupBounds(propsRef.current.chunks, ids, propsRef.current.boardOrigin),
+    );
+  }, [justMergedChunkIds, drawing]);
+
+  const boardPoint = (e: PointerEvent): Offset => {
+    const el = hitAreaRef.current;
+    const r = el ? el.getBoundingClientRect() : { left: 0, top: 0 };
+    const s = transform.value.scale;
+    return { x: (e.clientX - r.left) / s, y: (e.clientY - r.top) / s };
+  };
+
+  const onPointerDown = (e: PointerEvent) => {
+    try {
+      hitAreaRef.current?.setPointerCapture?.(e.pointerId);
+    } catch {
+      // the pointer is already gone
+    }
+    const hit = hitTestChunk(
+      holder.current?.layers ?? layers,
+      boardPoint(e),
+      (id) => input.dragPositions.get(id)?.value,
+    );
+    input.pointerDown(e.pointerId, { x: e.clientX, y: e.clientY }, hit);
+    if (input.isDragPointer(e.pointerId)) e.stopPropagation();
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    input.pointerMove(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (input.isDragPointer(e.pointerId)) e.stopPropagation();
+  };
+  const onPointerEnd = (e: PointerEvent) => {
+    const dragging = input.isDragPointer(e.pointerId);
+    input.pointerUp(e.pointerId);
+    if (dragging) e.stopPropagation();
+  };
+
+  const renderLayer = (layer: BoardLayer): ReactNode => {
+    const common = { cellSize, theme };
+    switch (layer.kind) {
+      case 'groupShadow':
+        return (
+          <GroupShadow key={layer.key} chunk={layer.chunk} left={layer.rect.left} top={layer.rect.top} />
+        );
+      case 'locked':
+        return (
+          <LockedChunk
+            key={layer.key}
+            {...common}
+            chunk={layer.chunk}
+            inGroup={layer.inGroup}
+            left={layer.rect.left}
+            top={layer.rect.top}
+            pop={!drawing.lockAnimated.has(layer.chunk.id)}
+            drawing={drawing}
+          />
+        );
+      case 'effects':
+        return (
+          <EffectsLayer
+            key={layer.key}
+            drawing={drawing}
+            chunks={chunks}
+            boardOrigin={boardOrigin}
+            cellSize={cellSize}
+          />
+        );
+      case 'resting':
+        return (
+          <RestingChunk
+            key={layer.key}
+            {...common}
+            chunk={layer.chunk}
+            inGroup={layer.inGroup}
+            isHinted={layer.isHinted}
+            left={layer.rect.left}
+            top={layer.rect.top}
+            drawing={drawing}
+          />
+        );
+      case 'dragShadow': {
+        const position = input.dragPositions.get(layer.leader.id);
+        return position ? (
+          <DragShadows key={layer.key} leader={layer.leader} members={layer.members} position={position} />
+        ) : null;
+      }
+      case 'leader': {
+        const position = input.dragPositions.get(layer.chunk.id);
+        const near = input.nearTarget.get(layer.chunk.id);
+        return position && near ? (
+          <DraggedLeader
+            key={layer.key}
+            {...common}
+            chunk={layer.chunk}
+            inGroup={layer.inGroup}
+            position={position}
+            near={near}
+          />
+        ) : null;
+      }
+      case 'follower': {
+        const position = input.dragPositions.get(layer.leader.id);
+        return position ? (
+          <GroupFollower
+            key={layer.key}
+            {...common}
+            chunk={layer.chunk}
+            leader={layer.leader}
+            position={position}
+          />
+        ) : null;
+      }
+    }
+    return null;
+  };
+  const children = layers.map(renderLayer);
+
+  return (
+    <div
+      ref={hitAreaRef}
+      data-board=""
+      style={hitAreaStyle(boardSize)}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onLostPointerCapture={onPointerEnd}
+    >
+      <div style={catcherStyle} />
+      <div style={{ ...stackStyle, width: boardSize.width, height: boardSize.height }}>{children}</div>
+    </div>
+  );
+}
+
+function configOf(p: CanvasPuzzleProps): BoardInputConfig {
+  return {
+    chunks: p.chunks,
+    boardOrigin: p.boardOrigin,
+    gridOrigin: p.gridOrigin,
+    cellSize: p.cellSize,
+    snapThreshold: p.snapThreshold,
+    onDrop: p.onDrop,
+    onFirstInteraction: p.onFirstInteraction,
+    sound: p.sound,
+  };
+}
