@@ -1,5 +1,8 @@
 // Prints the project's benchmark figures; never fails on a timing.
 import { benchEngine } from './engine';
+import { runLeaderboardBench } from './leaderboard';
 import { printTable } from './measure';
 
 printTable('Puzzle core (median)', await benchEngine());
+console.log('');
+await runLeaderboardBench();
