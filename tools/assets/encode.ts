@@ -35,7 +35,14 @@ export function writeMp3(outPath: string, samples: Samples, sampleRate: number, 
   try {
     const wav = join(dir, 'in.wav');
     writeFileSync(wav, wavBytes(samples, sampleRate));
-    execFileSync('lame', ['--quiet', '-m', 'm', '-b', String(kbps), '--cbr', '-q', '2', wav, outPath]);
+    try {
+      execFileSync('lame', ['--quiet', '-m', 'm', '-b', String(kbps), '--cbr', '-q', '2', wav, outPath]);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') {
+        throw new Error('the MP3 encoder is missing: install it with "apt-get install -y lame"');
+      }
+      throw error;
+    }
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
