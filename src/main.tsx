@@ -5,6 +5,8 @@ import { YunmoApp } from './app';
 import { webAssetBundle } from './core/platform/web-asset-bundle';
 import { bindLocaleOverrideSource } from './core/providers/locale';
 import { createAppRouter } from './core/router/app-router';
+import { ensureAnonymousSession } from './core/services/anonymous-session';
+import { getBackendClient } from './core/services/backend-client';
 import { bindSelectedThemeSource } from './core/theme';
 import { LevelRepository } from './data/repositories/level-repository';
 import { SettingsRepository } from './data/repositories/settings-repository';
@@ -13,6 +15,7 @@ import { StartupErrorScreen } from './presentation/screens/startup-error-screen'
 
 /** Prepares every service the screens expect, one step after another, then shows the app. */
 export async function main(root: Root): Promise<void> {
+  await ensureAnonymousSession(getBackendClient());
   await openStore();
   await openAllBoxes();
   bindLocaleOverrideSource(() => readOr(() => new SettingsRepository().localeOverride, ''));
