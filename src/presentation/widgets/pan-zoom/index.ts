@@ -1,3 +1,12 @@
+export {
+  type BoardLayout,
+  boardLayout,
+  clampTransform,
+  fitTransform,
+  MAX_ZOOM,
+  type ScreenArea,
+  TOP_BAR,
+} from './board-layout';
 export { PanZoomViewer, type PanZoomViewerProps } from './PanZoomViewer';
 export { TransformController } from './transform-controller';
 export {
