@@ -2,11 +2,14 @@ import './presentation/styles';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { YunmoApp } from './app';
+import { configureAudioSession } from './core/platform/audio-player';
 import { webAssetBundle } from './core/platform/web-asset-bundle';
 import { bindLocaleOverrideSource } from './core/providers/locale';
 import { createAppRouter } from './core/router/app-router';
 import { ensureAnonymousSession } from './core/services/anonymous-session';
 import { getBackendClient } from './core/services/backend-client';
+import { NotificationService } from './core/services/notification-service';
+import { SoundService } from './core/services/sound-service';
 import { bindSelectedThemeSource } from './core/theme';
 import { LevelRepository } from './data/repositories/level-repository';
 import { SettingsRepository } from './data/repositories/settings-repository';
@@ -21,6 +24,18 @@ export async function main(root: Root): Promise<void> {
   bindLocaleOverrideSource(() => readOr(() => new SettingsRepository().localeOverride, ''));
   bindSelectedThemeSource(() => getBox('settings').get('selected_theme'));
   await new LevelRepository().init(webAssetBundle);
+  configureAudioSession();
+  const settings = new SettingsRepository();
+  const sound = SoundService.instance;
+  sound.sfxEnabled = readOr(() => settings.sfxEnabled, true);
+  sound.musicEnabled = readOr(() => settings.musicEnabled, true);
+  await sound.init();
+  try {
+    await NotificationService.initialize();
+  } catch (e) {
+    console.log(`[NotificationService] init failed: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  if (readOr(() => settings.notificationsEnabled, false)) await NotificationService.enable();
   const router = createAppRouter();
   root.render(
     <StrictMode>
