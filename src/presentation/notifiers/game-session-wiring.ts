@@ -1,5 +1,7 @@
+import { haptics } from '../../core/platform/haptics';
 import { refreshInk, spendInk } from '../../core/providers/ink-balance';
 import { bumpProgressVersion } from '../../core/providers/progress-version';
+import { SoundService } from '../../core/services/sound-service';
 import { InkRepository } from '../../data/repositories/ink-repository';
 import { LevelRepository } from '../../data/repositories/level-repository';
 import { LevelProgress, ProgressRepository } from '../../data/repositories/progress-repository';
@@ -11,17 +13,20 @@ export interface SessionEffects {
   readonly haptics: GameSessionPorts['haptics'];
 }
 
-/** Effects that do nothing, for sessions without sound or a vibration motor. */
-export const silentEffects: SessionEffects = {
-  sound: { playMergeNote: () => {}, playComplete: () => {} },
-  haptics: { mediumImpact: () => {}, heavyImpact: () => {} },
-};
+/** The device's sound service and vibration motor. */
+export const deviceEffects = (): SessionEffects => ({
+  sound: {
+    playMergeNote: (i) => void SoundService.instance.playMergeNote(i),
+    playComplete: () => void SoundService.instance.playComplete(),
+  },
+  haptics,
+});
 
 /**
  * The real services behind a play session. A corrupt saved record never stops a level from
  * opening: it is logged and the level starts from a fresh scatter.
  */
-export function realSessionPorts(effects: SessionEffects = silentEffects): GameSessionPorts {
+export function realSessionPorts(effects: SessionEffects = deviceEffects()): GameSessionPorts {
   const levels = new LevelRepository();
   const progress = new ProgressRepository();
   const ink = new InkRepository();
