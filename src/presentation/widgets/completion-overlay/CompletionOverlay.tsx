@@ -1,0 +1,540 @@
+import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { assetUrl } from '../../../core/platform/web-asset-bundle';
+import { type GameTheme, textStyleCss, withOpacity } from '../../../core/theme';
+import type { Idiom } from '../../../domain/models';
+import { useTr } from '../../../l10n';
+import { AnimationController, browserFrames, type FrameScheduler } from '../../animation';
+import { InkTeardrop } from '../decor';
+import { glassLook } from './card-look';
+import {
+  backButton,
+  type CardText,
+  chapterBanner,
+  dailyRankLine,
+  inkRewardLines,
+  NEXT_BUTTON,
+  rankMessage,
+  SHARE_BUTTON,
+  TITLE,
+} from './completion-texts';
+import { COMPLETION_ENTRANCE_MS, completionFrame, inkRing } from './completion-timeline';
+import { DROP_FLIGHT_DELAY_MS, DROP_FLIGHT_MS, dropAt, FLIGHT_DROPS } from './drop-flight';
+import { IdiomDetailSheet } from './IdiomDetailSheet';
+import { ChevronIcon, CloudCornerPainter, InfoIcon, ShareIcon, TrophyIcon } from './ornaments';
+import { ThemedButton } from './ThemedButton';
+
+/** The sounds the overlay plays; the sound service fits. Every call is optional and may fail silently. */
+export interface CompletionSounds {
+  playTap?(): void;
+  playInkWhoosh?(): void;
+  playInkLand?(): void;
+}
+
+export interface CompletionOverlayProps {
+  /** the level's idioms (display copy), in level order */
+  readonly idioms: readonly Idiom[];
+  readonly theme: GameTheme;
+  readonly nextLevelId?: string;
+  readonly onBack: () => void;
+  readonly onNext?: () => void;
+  /** ink credited for this completion */
+  readonly inkEarned: number;
+  readonly streakBonus: number;
+  readonly chapterBonus: number;
+  readonly isChapterComplete: boolean;
+  readonly isTutorialComplete: boolean;
+  /** the share action, given the share button's rectangle on screen */
+  readonly onShare?: (anchor: DOMRect) => void;
+  /** today's rank, once known */
+  readonly dailyRank?: number | null;
+  readonly isDaily: boolean;
+  readonly hintsUsed: number;
+  readonly sounds?: CompletionSounds;
+  /** Frame source; the display's frames unless a test drives them. */
+  readonly frames?: FrameScheduler;
+}
+
+const SEAL_URL = assetUrl('assets/images/done.png');
+const RING_BOX = 88;
+const SEAL = 60;
+
+function quietly(play: (() => void) | undefined): void {
+  try {
+    play?.();
+  } catch {
+    // audio errors are ignored
+  }
+}
+
+/** The card laid over a finished level: seal, title, rewards, banner, rank, idioms and the ways on. */
+export function CompletionOverlay(props: CompletionOverlayProps) {
+  const {
+    idioms,
+    theme,
+    nextLevelId,
+    onBack,
+    onNext,
+    inkEarned,
+    streakBonus,
+    chapterBonus,
+    isChapterComplete,
+    isTutorialComplete,
+    onShare,
+    dailyRank,
+    isDaily,
+    hintsUsed,
+    sounds,
+    frames = browserFrames,
+  } = props;
+  const tr = useTr();
+  const say = (text: CardText) => (typeof text === 'string' ? text : tr(text[0], text[1]));
+  const glass = glassLook(theme);
+  const [openIdiom, setOpenIdiom] = useState<Idiom | null>(null);
+  const [sealMissing, setSealMissing] = useState(SEAL_URL === undefined);
+  const [flying, setFlying] = useState(false);
+
+  const rootRef = useRef<HTMLDivElement>(null);
+  const backdropRef = useRef<HTMLDivElement>(null);
+  const sealRef = useRef<HTMLDivElement>(null);
+  const ringRef = useRef<SVGCircleElement>(null);
+  const cardRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+  const buttonsRef = useRef<HTMLDivElement>(null);
+  const insetProbeRef = useRef<HTMLDivElement>(null);
+  const dropRefs = useRef<(HTMLDivElement | null)[]>([]);
+  // read once: the inputs are fixed for the overlay's life
+  const mount = useRef({ inkEarned, sounds });
+  mount.current.sounds = sounds;
+
+  useLayoutEffect(() => {
+    const els = {
+      backdrop: backdropRef.current,
+      seal: sealRef.current,
+      ring: ringRef.current,
+      card: cardRef.current,
+      list: listRef.current,
+      buttons: buttonsRef.current,
+    };
+    const main = new AnimationController(COMPLETION_ENTRANCE_MS, frames);
+    let flight: AnimationController | undefined;
+    let wait: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
+
+    const draw = () => {
+      const f = completionFrame(main.value);
+      if (els.backdrop) els.backdrop.style.opacity = String(f.backdropOpacity);
+      if (els.seal) els.seal.style.transform = `translateY(${f.sealOffsetY * 100}%) scale(${f.sealScale})`;
+      if (els.card) els.card.style.transform = `translateY(${f.cardOffsetY * 100}%) scale(${f.cardScale})`;
+      for (const el of [els.list, els.buttons]) if (el) el.style.opacity = String(f.contentOpacity);
+      if (els.ring) {
+        const ring = inkRing(f.inkRingProgress, RING_BOX);
+        els.ring.style.display = ring ? '' : 'none';
+        if (ring) {
+          els.ring.setAttribute('r', String(ring.radius));
+          els.ring.setAttribute('stroke-width', String(ring.lineWidth));
+          els.ring.setAttribute('stroke-opacity', String(ring.opacity));
+        }
+      }
+    };
+
+    const startFlight = () => {
+      wait = undefined;
+      if (!live) return;
+      const root = rootRef.current;
+      const screen = {
+        width: root?.clientWidth || window.innerWidth,
+        height: root?.clientHeight || window.innerHeight,
+        topInset: insetProbeRef.current?.offsetHeight ?? 0,
+      };
+      flight = new AnimationController(DROP_FLIGHT_MS, frames);
+      const ctrl = flight;
+      ctrl.addListener(() => {
+        FLIGHT_DROPS.forEach((drop, k) => {
+          const el = dropRefs.current[k];
+          if (!el) return;
+          const at = dropAt(ctrl.value, drop, screen);
+          el.style.display = at ? '' : 'none';
+          if (at) {
+            el.style.transform = `translate(${at.x - 9}px, ${at.y - 10}px)`;
+            el.style.opacity = String(at.opacity);
+          }
+        });
+      });
+      setFlying(true);
+      quietly(mount.current.sounds?.playInkWhoosh?.bind(mount.current.sounds));
+      ctrl.forward({
+        onComplete: () => {
+          quietly(mount.current.sounds?.playInkLand?.bind(mount.current.sounds));
+          setFlying(false);
+        },
+      });
+    };
+
+    main.addListener(draw);
+    draw();
+    main.forward({
+      onComplete: () => {
+        if (mount.current.inkEarned > 0) wait = setTimeout(startFlight, DROP_FLIGHT_DELAY_MS);
+      },
+    });
+    return () => {
+      live = false;
+      if (wait !== undefined) clearTimeout(wait);
+      main.dispose();
+      flight?.dispose();
+    };
+  }, [frames]);
+
+  const playTap = () => quietly(sounds?.playTap?.bind(sounds));
+  const back = backButton(isTutorialComplete, isChapterComplete);
+  const showNext = nextLevelId !== undefined && nextLevelId !== '' && onNext !== undefined;
+  const ink = inkRewardLines(inkEarned, streakBonus, chapterBonus);
+  const banner = chapterBanner(isTutorialComplete);
+  const rankLine = dailyRankLine(hintsUsed, dailyRank);
+  const title = textStyleCss(theme.idiomTitleStyle);
+  const caption = textStyleCss(theme.captionStyle);
+
+  const cardStyle: CSSProperties = {
+    position: 'relative',
+    width: 300,
+    maxHeight: '88%',
+    display: 'flex',
+    flexDirection: 'column',
+    borderRadius: 22,
+    background: glass.cardFill,
+    backdropFilter: 'blur(22px) saturate(1.2)',
+    WebkitBackdropFilter: 'blur(22px) saturate(1.2)',
+    border: `1px solid ${glass.cardBorder}`,
+    boxShadow: '0 18px 50px rgba(0, 0, 0, 0.28)',
+    transformOrigin: '50% 50%',
+  };
+
+  return (
+    <div ref={rootRef} data-testid="completion-overlay" style={{ position: 'fixed', inset: 0, zIndex: 40 }}>
+      <div
+        ref={insetProbeRef}
+        style={{
+          position: 'absolute',
+          top: 0,
+          height: 'env(safe-area-inset-top, 0px)',
+          visibility: 'hidden',
+        }}
+      />
+      <div
+        ref={backdropRef}
+        data-testid="completion-backdrop"
+        // on top of the board: taps stop here and do nothing
+        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.55)', opacity: 0 }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        <div ref={cardRef} style={{ ...cardStyle, pointerEvents: 'auto' }}>
+          {(['topLeft', 'topRight', 'bottomLeft', 'bottomRight'] as const).map((c) => (
+            <CloudCornerPainter key={c} corner={c} color={theme.colorAccent} />
+          ))}
+          <div
+            style={{
+              overflowY: 'auto',
+              minHeight: 0,
+              padding: '26px 24px 22px',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'stretch',
+            }}
+          >
+            <div
+              style={{
+                position: 'relative',
+                width: RING_BOX,
+                height: RING_BOX,
+                margin: '0 auto',
+                flex: 'none',
+              }}
+            >
+              <svg
+                width={RING_BOX}
+                height={RING_BOX}
+                aria-hidden="true"
+                style={{ position: 'absolute', inset: 0, overflow: 'visible', pointerEvents: 'none' }}
+              >
+                <circle
+                  ref={ringRef}
+                  cx={RING_BOX / 2}
+                  cy={RING_BOX / 2}
+                  r={0}
+                  fill="none"
+                  stroke={theme.colorAccent}
+                  style={{ display: 'none' }}
+                />
+              </svg>
+              <div
+                ref={sealRef}
+                style={{
+                  position: 'absolute',
+                  left: (RING_BOX - SEAL) / 2,
+                  top: (RING_BOX - SEAL) / 2,
+                  width: SEAL,
+                  height: SEAL,
+                }}
+              >
+                {!sealMissing && SEAL_URL && (
+                  <img
+                    src={SEAL_URL}
+                    alt=""
+                    width={SEAL}
+                    height={SEAL}
+                    draggable={false}
+                    onError={() => setSealMissing(true)}
+                    style={{ display: 'block', width: SEAL, height: SEAL }}
+                  />
+                )}
+              </div>
+            </div>
+
+            <div
+              style={{
+                ...title,
+                fontSize: '24px',
+                letterSpacing: '6px',
+                paddingLeft: 6,
+                textAlign: 'center',
+                marginTop: 10,
+              }}
+            >
+              {TITLE}
+            </div>
+
+            {isChapterComplete && (
+              <div
+                data-testid="chapter-banner"
+                style={{
+                  marginTop: 14,
+                  padding: '10px 12px',
+                  borderRadius: 12,
+                  textAlign: 'center',
+                  background: withOpacity(theme.colorAccent, 0.1),
+                  border: `1px solid ${withOpacity(theme.colorAccent, 0.22)}`,
+                }}
+              >
+                <div style={{ ...title, fontSize: '16px', fontWeight: 700, color: theme.colorAccent }}>
+                  {banner.title}
+                </div>
+                <div style={{ ...caption, fontSize: '12px', marginTop: 3, color: theme.colorTextSecondary }}>
+                  {banner.subtitle}
+                </div>
+              </div>
+            )}
+
+            {inkEarned > 0 && (
+              <div
+                data-testid="ink-reward"
+                style={{ marginTop: 14, textAlign: 'center', color: theme.colorAccent }}
+              >
+                <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+                  <InkTeardrop color={theme.colorAccent} width={14} height={16} />
+                  <span style={{ ...title, fontSize: '20px', fontWeight: 700, color: theme.colorAccent }}>
+                    {ink.amount}
+                  </span>
+                  <span
+                    style={{
+                      ...caption,
+                      fontSize: '10px',
+                      fontWeight: 600,
+                      color: '#ffffff',
+                      background: theme.colorAccent,
+                      borderRadius: 8,
+                      padding: '2px 7px',
+                    }}
+                  >
+                    {ink.tag}
+                  </span>
+                </div>
+                {ink.bonuses.map((line) => (
+                  <div
+                    key={line}
+                    style={{ ...caption, fontSize: '11px', marginTop: 3, color: theme.colorAccent }}
+                  >
+                    {line}
+                  </div>
+                ))}
+              </div>
+            )}
+
+            {isDaily && (
+              <div
+                data-testid="daily-rank"
+                style={{
+                  marginTop: 14,
+                  padding: '10px 12px',
+                  borderRadius: 12,
+                  background: glass.outlinedFill,
+                  border: `1px solid ${glass.outlinedBorder}`,
+                  textAlign: 'center',
+                }}
+              >
+                <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
+                  {rankLine.kind === 'unranked' ? (
+                    <InfoIcon color={theme.colorTextSecondary} />
+                  ) : (
+                    <TrophyIcon color={theme.colorAccent} />
+                  )}
+                  <span
+                    style={{
+                      ...title,
+                      fontSize: '14px',
+                      color: rankLine.kind === 'unranked' ? theme.colorTextSecondary : theme.colorTextPrimary,
+                    }}
+                  >
+                    {rankLine.kind === 'ranked' ? (
+                      <>
+                        {rankLine.before}
+                        <b style={{ color: theme.colorAccent, fontWeight: 700 }}>{rankLine.rank}</b>
+                        {rankLine.after}
+                      </>
+                    ) : (
+                      rankLine.text
+                    )}
+                  </span>
+                </div>
+                {rankLine.kind === 'ranked' && (
+                  <div style={{ ...caption, fontSize: '12px', fontStyle: 'italic', marginTop: 4 }}>
+                    {rankMessage(rankLine.rank)}
+                  </div>
+                )}
+              </div>
+            )}
+
+            <div ref={listRef} style={{ marginTop: 16, opacity: 0 }}>
+              <div style={{ height: 1, background: glass.divider }} />
+              {idioms.map((idiom, k) => (
+                <button
+                  // idioms may repeat in a level only in theory; the index keeps keys unique
+                  // biome-ignore lint/suspicious/noArrayIndexKey: list fixed for the overlay's life
+                  key={k}
+                  type="button"
+                  onClick={() => {
+                    playTap();
+                    setOpenIdiom(idiom);
+                  }}
+                  style={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 8,
+                    width: '100%',
+                    padding: '10px 2px',
+                    background: 'transparent',
+                    border: 'none',
+                    borderBottom: `1px solid ${glass.divider}`,
+                    cursor: 'pointer',
+                    textAlign: 'left',
+                    WebkitTapHighlightColor: 'transparent',
+                  }}
+                >
+                  <span style={{ ...title, fontSize: '16px', flex: 'none' }}>{idiom.text}</span>
+                  <span
+                    style={{
+                      ...caption,
+                      fontSize: '11px',
+                      flex: 1,
+                      minWidth: 0,
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                      whiteSpace: 'nowrap',
+                    }}
+                  >
+                    {idiom.pinyin}
+                  </span>
+                  <ChevronIcon color={withOpacity(theme.colorTextSecondary, 0.6)} />
+                </button>
+              ))}
+            </div>
+
+            <div
+              ref={buttonsRef}
+              style={{ marginTop: 18, display: 'flex', flexDirection: 'column', gap: 10, opacity: 0 }}
+            >
+              {showNext && (
+                <ThemedButton
+                  label={say(NEXT_BUTTON.label)}
+                  isPrimary={NEXT_BUTTON.isPrimary}
+                  theme={theme}
+                  playTap={playTap}
+                  onTap={() => onNext?.()}
+                  frames={frames}
+                />
+              )}
+              <ThemedButton
+                label={say(back.label)}
+                isPrimary={back.isPrimary}
+                theme={theme}
+                playTap={playTap}
+                onTap={() => onBack()}
+                frames={frames}
+              />
+              {onShare && (
+                <ThemedButton
+                  label={say(SHARE_BUTTON.label)}
+                  isPrimary={SHARE_BUTTON.isPrimary}
+                  theme={theme}
+                  playTap={playTap}
+                  onTap={(rect) => onShare(rect)}
+                  icon={<ShareIcon color={theme.colorTextPrimary} size={17} />}
+                  frames={frames}
+                />
+              )}
+            </div>
+          </div>
+        </div>
+      </div>
+
+      {openIdiom && (
+        <IdiomDetailSheet
+          idiom={openIdiom}
+          theme={theme}
+          onClose={() => setOpenIdiom(null)}
+          frames={frames}
+        />
+      )}
+
+      {inkEarned > 0 && (
+        <div
+          data-testid="ink-flight"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            pointerEvents: 'none',
+            zIndex: 5,
+            display: flying ? '' : 'none',
+          }}
+        >
+          {FLIGHT_DROPS.map((drop, k) => (
+            <div
+              key={`${drop.dx},${drop.dy}`}
+              ref={(el) => {
+                dropRefs.current[k] = el;
+              }}
+              data-testid="ink-flight-drop"
+              style={{
+                position: 'absolute',
+                left: 0,
+                top: 0,
+                display: 'none',
+                willChange: 'transform, opacity',
+              }}
+            >
+              <InkTeardrop color={theme.colorAccent} />
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
