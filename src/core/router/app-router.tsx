@@ -11,13 +11,13 @@ const routes: RouteObject[] = [
   {
     path: routePaths.series,
     lazy: async () => ({
-      Component: (await import('../../presentation/screens/placeholder-screen')).SeriesRoute,
+      Component: (await import('../../presentation/screens/browser/browser-routes')).SeriesRoute,
     }),
   },
   {
     path: routePaths.chapter,
     lazy: async () => ({
-      Component: (await import('../../presentation/screens/placeholder-screen')).ChapterRoute,
+      Component: (await import('../../presentation/screens/browser/browser-routes')).ChapterRoute,
     }),
   },
   {
@@ -27,7 +27,7 @@ const routes: RouteObject[] = [
   {
     path: routePaths.allThemes,
     lazy: async () => ({
-      Component: (await import('../../presentation/screens/placeholder-screen')).AllThemesRoute,
+      Component: (await import('../../presentation/screens/browser/browser-routes')).AllThemesRoute,
     }),
   },
   {

@@ -1,0 +1,34 @@
+import type { Chapter } from '../../../domain/models';
+import { GlassRow, RowChevron } from './glass-row';
+import { CheckIcon } from './icons';
+import { displayName } from './locale-script';
+
+interface ChapterRowProps {
+  readonly chapter: Chapter;
+  readonly position: number;
+  readonly done: number;
+  readonly localeIsHant: boolean;
+  readonly onTap: () => void;
+}
+
+/** One chapter of a series: its number, name and completed levels. */
+export function ChapterRow({ chapter, position, done, localeIsHant, onTap }: ChapterRowProps) {
+  const name = displayName(chapter, localeIsHant);
+  const total = chapter.levels.length;
+  const allDone = done === total;
+  return (
+    <GlassRow
+      decorChar={chapter.decorChar}
+      label={`第${position}章 ${name}，${allDone ? '已完成' : `已完成${done}关，共${total}关`}`}
+      onTap={onTap}
+    >
+      <span className="zq-row__index">{position}</span>
+      <span className="zq-row__name">{name}</span>
+      <span className="zq-row__count zq-row__count--done">
+        {done}/{total}
+      </span>
+      {allDone && <CheckIcon size={16} color="var(--color-accent)" style={{ marginLeft: 4 }} />}
+      <RowChevron />
+    </GlassRow>
+  );
+}

@@ -1,0 +1,67 @@
+import { useAtomValue } from 'jotai';
+import { progressVersionProvider } from '../../../core/providers/progress-version';
+import { useAppNavigation } from '../../../core/router/navigation';
+import { SoundService } from '../../../core/services/sound-service';
+import { themeNotifierProvider } from '../../../core/theme';
+import { LevelRepository } from '../../../data/repositories/level-repository';
+import type { Chapter } from '../../../domain/models';
+import { useTr } from '../../../l10n';
+import { ScreenBackdrop } from './backdrop';
+import { HeaderBar } from './header-bar';
+import { levelOpenStates } from './level-gating';
+import { LevelRow } from './level-row';
+import { completionReader } from './progress-readers';
+import { useBack } from './use-back';
+import './browser.css';
+
+function LevelList({ chapter }: { chapter: Chapter }) {
+  useAtomValue(progressVersionProvider);
+  const nav = useAppNavigation();
+  const progress = completionReader();
+  const open = levelOpenStates(chapter.levels, progress.isCompleted);
+  return (
+    <ul className="zq-list">
+      {chapter.levels.map((level, i) => (
+        <LevelRow
+          key={level.id}
+          level={level}
+          position={i + 1}
+          completed={progress.isCompleted(level.id)}
+          locked={!open[i]}
+          onTap={() => {
+            if (!open[i]) return;
+            void SoundService.instance.playTap();
+            nav.pushNamed('game', { levelId: level.id });
+          }}
+        />
+      ))}
+    </ul>
+  );
+}
+
+/** The levels of one chapter, each open once the one before it is completed. */
+export function ChapterScreen({ chapterId }: { chapterId: string }) {
+  useAtomValue(themeNotifierProvider);
+  const tr = useTr();
+  const back = useBack();
+  const chapter = new LevelRepository().getChapterById(chapterId);
+  if (!chapter) {
+    return (
+      <main className="zq-missing">
+        <p>
+          {tr('章节未找到: ', '章節未找到: ')}
+          {chapterId}
+        </p>
+      </main>
+    );
+  }
+  return (
+    <main className="zq-screen">
+      <ScreenBackdrop />
+      <HeaderBar title={chapter.name} backLabel={tr('返回', '返回')} onBack={back} />
+      <div className="zq-scroll">
+        <LevelList chapter={chapter} />
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,32 @@
+import type { Series } from '../../../domain/models';
+
+/** One series list entry: the series and whether it is open. */
+export interface SeriesEntry {
+  readonly series: Series;
+  readonly unlocked: boolean;
+  readonly done: number;
+}
+
+export interface ThemeTab {
+  readonly label: string;
+  readonly emptyText?: string;
+  readonly entries: readonly SeriesEntry[];
+}
+
+const isAllDone = (e: SeriesEntry) => e.series.totalLevels > 0 && e.done === e.series.totalLevels;
+
+/** The all-themes tabs, left to right: in progress, all, completed. */
+export function themeTabs(entries: readonly SeriesEntry[]): ThemeTab[] {
+  return [
+    {
+      label: '进行中',
+      emptyText: '暂无进行中的主题',
+      entries: entries.filter((e) => e.done >= 1 && !isAllDone(e)),
+    },
+    { label: '全部', entries },
+    { label: '已完成', emptyText: '暂无已完成的主题', entries: entries.filter(isAllDone) },
+  ];
+}
+
+/** The tab the screen opens on. */
+export const INITIAL_TAB = 1;
