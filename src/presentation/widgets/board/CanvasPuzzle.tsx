@@ -1,5 +1,6 @@
 import {
   type CSSProperties,
+  memo,
   type PointerEvent,
   type ReactNode,
   useEffect,
@@ -84,7 +85,7 @@ const stackStyle: CSSProperties = { position: 'absolute', left: 0, top: 0, point
  * It never moves a chunk for good; it reports each release to `onDrop` and draws the chunks it
  * is given. While a chunk is dragged only the dragged pieces are moved, outside React.
  */
-export function CanvasPuzzle(props: CanvasPuzzleProps) {
+export const CanvasPuzzle = memo(function CanvasPuzzle(props: CanvasPuzzleProps) {
   const { chunks, boardSize, boardOrigin, cellSize, theme, transform, justMergedChunkIds, hintedIdiomIndex } =
     props;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -278,7 +279,7 @@ export function CanvasPuzzle(props: CanvasPuzzleProps) {
       <div style={{ ...stackStyle, width: boardSize.width, height: boardSize.height }}>{children}</div>
     </div>
   );
-}
+});
 
 function configOf(p: CanvasPuzzleProps): BoardInputConfig {
   return {

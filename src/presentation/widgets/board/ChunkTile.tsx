@@ -5,6 +5,8 @@ import { cellDecoration, decorationCss, frameShadowCss, tileFrame } from './tile
 
 /** Characters are drawn in this family when the theme names none. */
 export const TILE_FONT = "'Noto Serif SC', serif";
+/** Size of a character on its cell. */
+const CHAR_SIZE = 30;
 
 interface CharCellProps {
   readonly char: string;
@@ -30,7 +32,7 @@ function CharCell({ char, size, theme, isCorrect, isDragging, idiomIndex, inGrou
     justifyContent: 'center',
     fontFamily: theme.tileTextStyle.fontFamily || TILE_FONT,
     fontWeight: theme.tileTextStyle.fontWeight,
-    fontSize: size / 2,
+    fontSize: CHAR_SIZE,
     lineHeight: 1,
     color: theme.colorTileText,
   };

@@ -189,3 +189,16 @@ describe('panning', () => {
     expect(host.pans).toEqual([]);
   });
 });
+
+describe('a failing drop receiver', () => {
+  it('still lets the chunk go', () => {
+    const { input, byId } = setup(runFixture(), {
+      onDrop: () => {
+        throw new Error('controller failed');
+      },
+    });
+    input.pointerDown(1, { x: 0, y: 0 }, byId(1));
+    expect(() => input.pointerUp(1)).toThrow('controller failed');
+    expect(input.dragPositions.size + input.dragPointers.size + input.groupLeader.size).toBe(0);
+  });
+});

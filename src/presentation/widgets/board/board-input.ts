@@ -167,17 +167,20 @@ export class BoardInput {
     const offset = { x: position.x - boardOrigin.x, y: position.y - boardOrigin.y };
     const ids = new Set<number>([chunk.id]);
     for (const [id, leader] of this.groupLeader) if (leader === chunk.id) ids.add(id);
-    this.config.onDrop(chunk.id, offset, ids);
-
-    this.dragPositions.get(chunk.id)?.dispose();
-    this.dragPositions.delete(chunk.id);
-    this.nearTarget.get(chunk.id)?.dispose();
-    this.nearTarget.delete(chunk.id);
-    this.dragPointers.delete(pointer);
-    for (const [id, leader] of [...this.groupLeader]) {
-      if (leader === chunk.id || !this.dragPositions.has(leader)) this.groupLeader.delete(id);
+    try {
+      this.config.onDrop(chunk.id, offset, ids);
+    } finally {
+      // a failing receiver must not leave the chunk stuck to a finger that has gone
+      this.dragPositions.get(chunk.id)?.dispose();
+      this.dragPositions.delete(chunk.id);
+      this.nearTarget.get(chunk.id)?.dispose();
+      this.nearTarget.delete(chunk.id);
+      this.dragPointers.delete(pointer);
+      for (const [id, leader] of [...this.groupLeader]) {
+        if (leader === chunk.id || !this.dragPositions.has(leader)) this.groupLeader.delete(id);
+      }
+      this._host.changed();
     }
-    this._host.changed();
   }
 
   /** The chunk's solved top-left in board coordinates. */
