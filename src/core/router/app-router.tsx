@@ -33,7 +33,7 @@ const routes: RouteObject[] = [
   {
     path: routePaths.settings,
     lazy: async () => ({
-      Component: (await import('../../presentation/screens/placeholder-screen')).SettingsRoute,
+      Component: (await import('../../presentation/screens/settings/settings-screen')).SettingsScreen,
     }),
   },
   { path: '*', Component: NotFoundPage },
