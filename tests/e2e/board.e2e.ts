@@ -145,9 +145,34 @@ describe('board', () => {
     await waitForDrops(2);
     const [d1, d2] = await drops();
     expect([d1.ids, d2.ids].sort()).toEqual([[1], [2]]);
-    const byId = new Map([d1, d2].map((d) => [d.id, d.offset]));
-    const s0 = await box(1); // the drops were free space: the chunks moved by their drag
-    expect(s0.x - a.x).toBeGreaterThan(0);
-    expect(byId.size).toBe(2);
+    // each was dropped 40 screen pixels on (about 61 board units) and snapped to the next cell
+    const a1 = await box(1);
+    const b1 = await box(2);
+    expect(a1.x - a.x).toBeCloseTo(60 * s, 0);
+    expect(a1.y).toBeCloseTo(a.y, 0);
+    expect(b1.y - b.y).toBeCloseTo(60 * s, 0);
+    expect(b1.x).toBeCloseTo(b.x, 0);
+  });
+
+  it('keeps a chunk dropped past the board’s left edge visible and touchable', async () => {
+    await swipe({ x: 20, y: 820 }, { x: 140, y: 820 }); // the board's left edge moves 120 px right
+    const s = await scale();
+    const edge = (await translation()).x;
+    const c = await box(2);
+    await swipe({ x: c.x + 30 * s, y: c.y + 30 * s }, { x: edge - 60, y: c.y + 30 * s });
+    await waitForDrops(1);
+    const moved = await box(2);
+    expect(moved.x + moved.width).toBeLessThan(edge);
+    await expect(page.locator('[data-chunk-id="2"]').first().isVisible()).resolves.toBe(true);
+    await shot(page, 'board-past-left-edge');
+    await swipe(
+      { x: moved.x + 30 * s, y: moved.y + 30 * s },
+      { x: moved.x + 30 * s, y: moved.y + 30 * s },
+      1,
+    );
+    await waitForDrops(2);
+    const [, tap] = await drops();
+    expect(tap.id).toBe(2);
+    expect(tap.offset.x).toBeLessThan(0);
   });
 });
