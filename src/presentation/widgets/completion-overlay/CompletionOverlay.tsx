@@ -192,7 +192,7 @@ export function CompletionOverlay(props: CompletionOverlayProps) {
   const banner = chapterBanner(isTutorialComplete);
   const rankLine = dailyRankLine(hintsUsed, dailyRank);
   const title = textStyleCss(theme.idiomTitleStyle);
-  const caption = textStyleCss(theme.captionStyle);
+  const caption = { ...textStyleCss(theme.captionStyle), color: glass.mutedText };
 
   const cardStyle: CSSProperties = {
     position: 'relative',
@@ -327,9 +327,7 @@ export function CompletionOverlay(props: CompletionOverlayProps) {
                 <div style={{ ...title, fontSize: '16px', fontWeight: 700, color: theme.colorAccent }}>
                   {banner.title}
                 </div>
-                <div style={{ ...caption, fontSize: '12px', marginTop: 3, color: theme.colorTextSecondary }}>
-                  {banner.subtitle}
-                </div>
+                <div style={{ ...caption, fontSize: '12px', marginTop: 3 }}>{banner.subtitle}</div>
               </div>
             )}
 

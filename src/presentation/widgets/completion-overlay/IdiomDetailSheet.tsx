@@ -161,6 +161,7 @@ export function IdiomDetailSheet({ idiom, theme, onClose, frames }: IdiomDetailS
         <div
           style={{
             ...textStyleCss(theme.captionStyle),
+            color: glass.mutedText,
             fontSize: '13px',
             textAlign: 'center',
             marginTop: 4,

@@ -8,6 +8,8 @@ export interface GlassLook {
   readonly outlinedBorder: Color;
   readonly divider: Color;
   readonly sheetFill: Color;
+  /** secondary text on the glass: the caption colour, lifted on dark glass where it would sink */
+  readonly mutedText: Color;
 }
 
 export function glassLook(theme: GameTheme): GlassLook {
@@ -19,6 +21,7 @@ export function glassLook(theme: GameTheme): GlassLook {
       outlinedBorder: 'rgba(255, 255, 255, 0.28)',
       divider: withOpacity(theme.colorTextSecondary, 0.35),
       sheetFill: withOpacity(theme.colorBackground, 0.86),
+      mutedText: withOpacity(theme.colorTextPrimary, 0.62),
     };
   }
   return {
@@ -28,5 +31,6 @@ export function glassLook(theme: GameTheme): GlassLook {
     outlinedBorder: withOpacity(theme.colorTextPrimary, 0.22),
     divider: withOpacity(theme.colorTextSecondary, 0.22),
     sheetFill: 'rgba(255, 255, 255, 0.86)',
+    mutedText: theme.captionStyle.color,
   };
 }
