@@ -11,6 +11,10 @@ export const MAX_USES = 3;
 
 const TUTORIAL_FIRST = '一心一意';
 
+/** The `<key>_hant` entry, left out when the traditional form is the simplified one. */
+const hant = <K extends string>(key: K, text: string, textHant: string): { [P in `${K}_hant`]?: string } =>
+  (textHant === text ? {} : { [`${key}_hant`]: textHant }) as { [P in `${K}_hant`]?: string };
+
 const lerp = (a: number, b: number, t: number): number => a + (b - a) * t;
 
 /** Builds every chapter of the catalogue from the idiom pool; the same pool gives the same chapters. */
@@ -141,28 +145,29 @@ export class CatalogueBuilder {
     const idioms: IdiomJson[] = crossword.words.map((w, i) => {
       const p = this.pool[w];
       const at = crossword.placements[i];
+      const cuts = id === 'c_tutorial_l01' || cut() ? [2] : [];
       return {
         text: p.text,
-        text_hant: p.textHant,
+        ...hant('text', p.text, p.textHant),
         pinyin: p.pinyin,
         tier: p.tier,
-        dir: at.dir,
+        ...(at.dir === 'h' ? { dir: 'h' as const } : {}),
         row: at.row,
         col: at.col,
         literal: p.literal,
-        literal_hant: p.literalHant,
+        ...hant('literal', p.literal, p.literalHant),
         figurative: p.figurative,
-        figurative_hant: p.figurativeHant,
+        ...hant('figurative', p.figurative, p.figurativeHant),
         source: p.source,
-        source_hant: p.sourceHant,
-        cuts: id === 'c_tutorial_l01' || cut() ? [2] : [],
+        ...hant('source', p.source, p.sourceHant),
+        ...(cuts.length > 0 ? { cuts } : {}),
       };
     });
     return {
       id,
       number,
       theme_hint: hint.text,
-      theme_hint_hant: hint.textHant,
+      ...hant('theme_hint', hint.text, hint.textHant),
       grid_rows: crossword.rows,
       grid_cols: crossword.cols,
       idioms,

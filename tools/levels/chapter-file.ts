@@ -1,27 +1,32 @@
-/** JSON shapes of the level files and their compact, diffable layout: one level a line. */
+/**
+ * JSON shapes of the level files and their compact, diffable layout: one level a line. Keys whose
+ * value is the reader's default are left out: a traditional form equal to the simplified one,
+ * `dir` of an idiom that runs down, empty `cuts`.
+ */
 
 export interface IdiomJson {
   readonly text: string;
-  readonly text_hant: string;
+  readonly text_hant?: string;
   readonly pinyin: string;
   readonly tier: string;
-  readonly dir: 'h' | 'v';
+  /** Absent for down. */
+  readonly dir?: 'h';
   readonly row: number;
   readonly col: number;
   readonly literal: string;
-  readonly literal_hant: string;
+  readonly literal_hant?: string;
   readonly figurative: string;
-  readonly figurative_hant: string;
+  readonly figurative_hant?: string;
   readonly source: string;
-  readonly source_hant: string;
-  readonly cuts: readonly number[];
+  readonly source_hant?: string;
+  readonly cuts?: readonly number[];
 }
 
 export interface LevelJson {
   readonly id: string;
   readonly number: number;
   readonly theme_hint: string;
-  readonly theme_hint_hant: string;
+  readonly theme_hint_hant?: string;
   readonly grid_rows: number;
   readonly grid_cols: number;
   readonly idioms: readonly IdiomJson[];
@@ -40,12 +45,9 @@ export interface ChapterJson {
   readonly levels: readonly LevelJson[];
 }
 
-/** The file text: chapter keys one a line, then each level as one line. */
+/** The file text: compact JSON, the chapter keys on the first line, then one level a line. */
 export function formatChapter(chapter: ChapterJson): string {
   const { levels, ...head } = chapter;
-  const lines = Object.entries(head)
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => ` ${JSON.stringify(k)}: ${JSON.stringify(v)},`);
-  const body = levels.map((l) => `  ${JSON.stringify(l)}`).join(',\n');
-  return `{\n${lines.join('\n')}\n "levels": [\n${body}\n ]\n}\n`;
+  const keys = JSON.stringify(head).slice(0, -1);
+  return `${keys},"levels":[\n${levels.map((l) => JSON.stringify(l)).join(',\n')}\n]}\n`;
 }

@@ -1,7 +1,9 @@
+import { citeSource } from './citation';
+import { correctEntry, missingEntries } from './corrections';
 import type { DictEntry } from './dictionary';
 import { toHant } from './hant';
 import { SourceError } from './source-error';
-import { cleanSource, isCleanText, splitMeaning, type Tokenizer } from './text-clean';
+import { isCleanText, splitMeaning, type Tokenizer } from './text-clean';
 
 /** An idiom ready for the level files, with every displayed text in both scripts. */
 export interface PoolIdiom {
@@ -25,7 +27,7 @@ export interface PoolLimits {
   readonly maxMeaning: number;
 }
 
-const DEFAULT_LIMITS: PoolLimits = { maxSource: 72, maxMeaning: 56 };
+const DEFAULT_LIMITS: PoolLimits = { maxSource: 56, maxMeaning: 56 };
 
 const HAN4 = /^[\u3400-\u9fff]{4}$/u;
 const SYLLABLE = /^[a-zāáǎàēéěèīíǐìōóǒòūúǔùǖǘǚǜü]+$/u;
@@ -55,14 +57,21 @@ export function buildPool(
   cut: Tokenizer,
   limits: PoolLimits = DEFAULT_LIMITS,
 ): PoolIdiom[] {
+  const stale = missingEntries(dict);
+  if (stale.length > 0) {
+    throw new SourceError(
+      'tools/levels/corrections.ts',
+      `corrections for words not in the dictionary: ${stale.join('、')}`,
+    );
+  }
   const ranked = [...freq.entries()]
     .filter(([w]) => HAN4.test(w) && dict.has(w))
     .sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1));
   const pool: PoolIdiom[] = [];
   for (const [word] of ranked) {
-    const e = dict.get(word) as DictEntry;
+    const e = correctEntry(dict.get(word) as DictEntry);
     const pinyin = normalizePinyin(e.pinyin, word);
-    const source = e.source ? cleanSource(e.source) : undefined;
+    const source = e.source ? citeSource(e.source, word) : undefined;
     if (!pinyin || !source) continue;
     const { literal, figurative } = splitMeaning(e.explanation, word, cut);
     const texts = [source, literal, figurative];

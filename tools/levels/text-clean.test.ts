@@ -1,7 +1,7 @@
 import { Jieba } from '@node-rs/jieba';
 import { dict } from '@node-rs/jieba/dict';
 import { describe, expect, it } from 'vitest';
-import { cleanSource, isCleanText, restoreGlosses, splitMeaning } from './text-clean';
+import { cleanSource, isCleanText, restoreGlosses, restoreLeadGlosses, splitMeaning } from './text-clean';
 
 const jieba = Jieba.withDict(dict);
 const cut = (s: string) => jieba.cut(s, false);
@@ -88,5 +88,29 @@ describe('isCleanText', () => {
     ['～第一遭。★陈世宜', false],
   ])('%s', (text, clean) => {
     expect(isCleanText(text)).toBe(clean);
+  });
+});
+
+describe('restoreLeadGlosses', () => {
+  it.each([
+    ['奄奄呼吸微弱的样子。只剩下一口气。', '奄奄一息', '奄奄：呼吸微弱的样子。只剩下一口气。'],
+    ['移改变，变动。稳定坚强，毫不动摇。', '坚定不移', '移：改变，变动。稳定坚强，毫不动摇。'],
+    ['身价指社会地位。指名誉地位一下子大提高。', '身价百倍', '身价：指社会地位。指名誉地位一下子大提高。'],
+    ['井然整齐不乱的样子。序次序。整整齐齐。', '井然有序', '井然：整齐不乱的样子。序：次序。整整齐齐。'],
+    ['甘甜。共同享受幸福。', '同甘共苦', '甘：甜。共同享受幸福。'],
+    ['荒、乱指社会秩序不安定。', '兵荒马乱', '荒、乱：指社会秩序不安定。'],
+  ])('restores %s', (text, word, out) => {
+    expect(restoreLeadGlosses(text, word, cut)).toBe(out);
+  });
+
+  it.each([
+    ['兵力强盛，战马健壮。', '兵强马壮'],
+    ['头发昏，眼发花。', '头晕眼花'],
+    ['顾了这个，丢了那个。', '顾此失彼'],
+    ['改正错误，变成好的。指去恶就善。', '改过迁善'],
+    ['天地转动。比喻重大的变化。', '天旋地转'],
+    ['自若：如常。神情脸色毫无异样。', '神色自若'],
+  ])('leaves %s', (text, word) => {
+    expect(restoreLeadGlosses(text, word, cut)).toBe(text);
   });
 });

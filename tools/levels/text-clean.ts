@@ -5,6 +5,8 @@
  * the place is certain and report failure (undefined) where it is not.
  */
 
+import { formatCitation, parseCitations } from './citation';
+
 const HAN = '\\u3400-\\u4dbf\\u4e00-\\u9fff\\uf900-\\ufaff';
 const PUNCT = '，。、；：？！…—·《》〈〉（）“”‘’';
 const CLEAN = new RegExp(`^[${HAN}${PUNCT}]+$`);
@@ -45,6 +47,7 @@ export function restoreGlosses(explanation: string, word: string, cut: Tokenizer
   if (end <= 0) return explanation;
   const first = explanation.slice(0, end);
   const rest = explanation.slice(end);
+  if (first.includes('：')) return explanation;
   const segments = first.split('；');
   if (segments.length >= 2) {
     const heads = segments.map((seg) => extendHead(seg, headIn(seg, word), word));
@@ -64,6 +67,86 @@ export function restoreGlosses(explanation: string, word: string, cut: Tokenizer
   // Only a short definition that does not read on as a sentence ("痛到骨头里", "山和地都在摇动").
   if (!def || def.length > 4 || PUNCT.includes(def[0]) || SENTENCE_START.includes(def[0])) return explanation;
   return `${head}：${def}${rest}`;
+}
+
+const DEF_MARKERS = [
+  '原指',
+  '旧指',
+  '本指',
+  '原意',
+  '泛指',
+  '即',
+  '指',
+  '通',
+  '比喻',
+  '形容',
+  '意为',
+  '也作',
+  '亦作',
+];
+
+/**
+ * The gloss head that opens a sentence of an explanation, when the sentence reads as a gloss
+ * that lost its colon, or '' when it reads as a paraphrase. Safe cases only:
+ * "伶、俐聪明，灵活" (two listed characters of the idiom), "奄奄呼吸微弱的样子" (a doubled pair
+ * of the idiom), "身价指社会地位" (a word of the idiom followed by 指, 通, 即 …), "庞然高大的样子"
+ * (a word of the idiom and a "…的样子" definition), "移改变，变动" (a word of the idiom, then
+ * two or three short synonyms that hold no other character of the idiom).
+ */
+export function glossHead(sentence: string, word: string, cut: Tokenizer, last: boolean): string {
+  const chars = Array.from(word);
+  const listed = /^(.)、(.)/u.exec(sentence);
+  if (listed && word.includes(listed[1]) && word.includes(listed[2])) {
+    return sentence[3] && !'：，。；'.includes(sentence[3]) ? sentence.slice(0, 3) : '';
+  }
+  for (let i = 0; i + 1 < chars.length; i++) {
+    const pair = chars[i] + chars[i + 1];
+    if (chars[i] !== chars[i + 1] || !sentence.startsWith(pair)) continue;
+    const next = sentence[2] ?? '';
+    if (next && !'：，。；、'.includes(next) && next !== chars[i + 2] && sentence.length >= 4) return pair;
+  }
+  const t0 = cut(sentence)[0] ?? '';
+  const candidates = [t0, ...chars].filter((h, k) => (k === 0 ? h.length === 2 : true));
+  for (const head of candidates) {
+    if (!head || !sentence.startsWith(head) || !word.includes(head)) continue;
+    const def = sentence.slice(head.length);
+    if (!def || '：，。；、'.includes(def[0])) continue;
+    // "画蛇时……", "水落下去……" go on with the idiom's own next character: a paraphrase.
+    const at = word.indexOf(head);
+    if (def[0] === word[at + head.length]) continue;
+    if (head === t0 && DEF_MARKERS.some((m) => def.startsWith(m)) && def.length >= 3) return head;
+    if (head === t0 && /的样子$/u.test(def) && def.length >= 4 && def.length <= 14) return head;
+    const others = chars.filter((c) => !head.includes(c));
+    if (others.some((c) => def.includes(c)) || last || '了着过的地得把被也都就'.includes(def[0])) continue;
+    // "序次序", "甘甜", "闻听", "非不相似": one character glossed by a word or two before the
+    // paraphrase goes on.
+    if (head.length === 1 && (def.length <= 2 || (def.length === 3 && (head === t0 || def.includes(head)))))
+      return head;
+    const pieces = def.split(/[，、]/u);
+    if (
+      (head === t0 || head.length === 1) &&
+      cut(sentence).slice(0, 1)[0] === head &&
+      pieces.length >= 2 &&
+      pieces.length <= 3 &&
+      pieces.every((p) => p.length >= 1 && p.length <= 4)
+    ) {
+      return head;
+    }
+  }
+  return '';
+}
+
+/** Puts back the colon after each sentence-opening gloss that `glossHead` recognises. */
+export function restoreLeadGlosses(explanation: string, word: string, cut: Tokenizer): string {
+  const parts = explanation.split(/(?<=[。；])/u);
+  return parts
+    .map((part, i) => {
+      const body = part.replace(/[。；]$/u, '');
+      if (body.includes('：')) return part;
+      const head = glossHead(body, word, cut, i === parts.length - 1);
+      return head ? `${head}：${part.slice(head.length)}` : part;
+    })
+    .join('');
 }
 
 const REFERRAL = /(同|犹|见|即|亦作|也作|又作|或作|也说|亦称|简作|省作|语本)([\u3400-\u9fff]{3,8})”/g;
@@ -110,7 +193,7 @@ const FIGURATIVE_MARKERS = [
 ];
 
 const endSentence = (s: string): string => {
-  const t = s.replace(/[，、；：\s]+$/, '');
+  const t = s.replace(/([。，])\1+/gu, '$1').replace(/[，、；：\s]+$/, '');
   return /[。？！…]$/.test(t) ? t : `${t}。`;
 };
 
@@ -125,7 +208,9 @@ export interface Meaning {
  * explanation when the split finds nothing for it.
  */
 export function splitMeaning(explanation: string, word: string, cut: Tokenizer): Meaning {
-  const text = fixExplanationQuotes(restoreGlosses(explanation.trim(), word, cut));
+  const text = fixExplanationQuotes(
+    restoreLeadGlosses(restoreGlosses(explanation.trim(), word, cut), word, cut),
+  );
   let at = -1;
   let skip = 0;
   for (let i = 0; i < text.length && at < 0; i++) {
@@ -136,16 +221,10 @@ export function splitMeaning(explanation: string, word: string, cut: Tokenizer):
       if (FIGURATIVE_MARKERS.some((m) => text.startsWith(m, i))) at = i;
     }
   }
-  const whole = endSentence(text.replace(/◇/g, '。'));
+  const whole = endSentence(text.replace(/。?◇/g, '。'));
   if (at <= 0) return { literal: whole, figurative: at === 0 ? endSentence(text.slice(skip)) : whole };
   return { literal: endSentence(text.slice(0, at)), figurative: endSentence(text.slice(at + skip)) };
 }
-
-// What may stand between a title and the quotation that follows it: "第六十回", "诗之四", "卷三".
-const NUM = '〇零一二三四五六七八九十百千0-9';
-const TITLE_SUFFIX = new RegExp(
-  `^(?:第[${NUM}]+[回卷章折出篇节场幕部首本则册集条段]|卷[${NUM}]+|[${NUM}]+卷|之[${NUM}]+|楔子|诗|词)*`,
-);
 
 /**
  * Restores a cited source: "《庄子·秋水》井蛙不可以语于海者，拘于虚也。”" becomes
@@ -153,31 +232,5 @@ const TITLE_SUFFIX = new RegExp(
  * Undefined when a quotation cannot be tied to a title before it.
  */
 export function cleanSource(raw: string): string | undefined {
-  const s = raw.trim();
-  if (!s || s.includes('“')) return undefined;
-  const parts: string[] = [];
-  let pos = 0;
-  while (pos < s.length) {
-    const close = s.indexOf('”', pos);
-    if (close < 0) {
-      const tail = s
-        .slice(pos)
-        .replace(/^[\s。，；]+/, '')
-        .trim();
-      if (tail) parts.push(endSentence(tail));
-      break;
-    }
-    const segment = s.slice(pos, close).trim();
-    const titleEnd = segment.lastIndexOf('》');
-    if (titleEnd < 0) return undefined;
-    const afterTitle = segment.slice(titleEnd + 1);
-    const suffix = TITLE_SUFFIX.exec(afterTitle)?.[0] ?? '';
-    const quote = afterTitle.slice(suffix.length).trim();
-    if (!quote) return undefined;
-    parts.push(`${segment.slice(0, titleEnd + 1)}${suffix}：“${quote}”`);
-    pos = close + 1;
-    while (pos < s.length && /[\s。，；]/.test(s[pos])) pos++;
-  }
-  const out = parts.join('；');
-  return out || undefined;
+  return parseCitations(raw)?.map(formatCitation).join('；');
 }

@@ -2,6 +2,7 @@ import { GameEngine } from '../../src/domain/engine/game-engine';
 import { type Chapter, Dir, type Level, type Series } from '../../src/domain/models';
 import { layoutFaults, type Placement } from './grid';
 import { crossingChars } from './hints';
+import { textFaults } from './text-rules';
 
 /** One fault of the catalogue, located by file, level and idiom where it has them. */
 export interface Fault {
@@ -53,7 +54,7 @@ const TUTORIAL = 'c_tutorial';
 const placementsOf = (level: Level): Placement[] =>
   level.idioms.map((i) => ({
     text: i.text,
-    textHant: i.textHant ?? '',
+    textHant: i.textHant ?? i.text,
     dir: i.dir === Dir.h ? 'h' : 'v',
     row: i.row,
     col: i.col,
@@ -108,7 +109,8 @@ export function validateCatalogue(
       const tutorial = level.id.startsWith(TUTORIAL);
       if (levelIds.has(level.id)) lf('level id is used twice');
       levelIds.add(level.id);
-      if (blank(level.themeHint) || blank(level.themeHintHant)) lf('title line missing in one script');
+      if (blank(level.themeHint) || blank(level.themeHintHant ?? level.themeHint))
+        lf('title line missing in one script');
       const n = level.idioms.length;
       bump(idiomsPerLevel, n);
       const [lo, hi] = rules.idioms;
@@ -132,18 +134,20 @@ export function validateCatalogue(
         bump(tiers, idiom.tier);
         if (idiom.cuts.length > 0) withCuts++;
         if (!dictionary.has(idiom.text)) idf('is not an entry of the idiom dictionary');
+        // A traditional form may be absent when it is the simplified one; present, it must not be blank.
         const fields: [string, string | undefined][] = [
-          ['text_hant', idiom.textHant],
           ['pinyin', idiom.pinyin],
           ['tier', idiom.tier],
           ['literal', idiom.literal],
-          ['literal_hant', idiom.literalHant],
           ['figurative', idiom.figurative],
-          ['figurative_hant', idiom.figurativeHant],
           ['source', idiom.source],
-          ['source_hant', idiom.sourceHant],
+          ['text_hant', idiom.textHant ?? idiom.text],
+          ['literal_hant', idiom.literalHant ?? idiom.literal],
+          ['figurative_hant', idiom.figurativeHant ?? idiom.figurative],
+          ['source_hant', idiom.sourceHant ?? idiom.source],
         ];
         for (const [name, value] of fields) if (blank(value)) idf(`${name} is empty`);
+        for (const f of textFaults(idiom)) idf(f);
         if (idiom.pinyin.trim().split(/\s+/).length !== idiom.chars.length)
           idf('pinyin does not give one syllable per character');
       }

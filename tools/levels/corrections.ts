@@ -1,0 +1,120 @@
+import type { DictEntry } from './dictionary';
+
+/**
+ * Corrections of the dictionary data, applied before cleaning. Each is a replacement of text that
+ * the data holds; one that no longer finds its text is stale and stops the build.
+ */
+type Edits = readonly (readonly [string, string])[];
+
+/** Misprints fixed wherever they occur in an explanation or a source. */
+export const TYPOS: Edits = [
+  ['长时间的老虎', '长时间的考虑'],
+  ['含畜', '含蓄'],
+  ['急燥', '急躁'],
+  ['自始自终', '自始至终'],
+  ['粗蔬', '粗疏'],
+  ['淮队侯', '淮阴侯'],
+  ['淮志子', '淮南子'],
+  ['葫马依北风', '胡马依北风'],
+  ['增回见识', '增长见识'],
+  ['豆蒮', '豆蔻'],
+  ['事与原违', '事与愿违'],
+  ['争着眼睛', '睁着眼睛'],
+  ['生活生活', '生活'],
+  ['地、水、火风', '地、水、火、风'],
+  ['露出地面的的', '露出地面的'],
+  ['金人的腹了', '金人的腹地'],
+  ['考试或盐没有', '考试或选拔没有'],
+  ['。。', '。'],
+  ['，，', '，'],
+];
+
+/** Corrections of single entries: lost colons the rules cannot place safely, and misreadings. */
+export const ENTRY_FIXES: Readonly<Record<string, { explanation?: Edits; source?: Edits }>> = {
+  不了了之: { explanation: [['了了结，结束', '了：了结，结束']] },
+  一了百了: { explanation: [['了了结，解决', '了：了结，解决']] },
+  意气自若: { explanation: [['自若不改常态', '自若：不改常态']] },
+  神色自若: { explanation: [['自若如常', '自若：如常']] },
+  处心积虑: { explanation: [['处心存心；积虑经过', '处心：存心；积虑：经过']] },
+  传宗接代: {
+    explanation: [
+      ['宗宗教，家族', '宗：宗族，家族'],
+      ['传延宗教', '传延宗族'],
+    ],
+  },
+  喋喋不休: { explanation: [['体停止', '休：停止']] },
+  参差错落: {
+    explanation: [
+      ['参差长短', '参差：长短'],
+      ['错落交错', '错落：交错'],
+    ],
+  },
+  挥洒自如: { explanation: [['挥挥笔；酒洒墨', '挥：挥笔；洒：洒墨']] },
+  成败利钝: { explanation: [['；印不锋利', '；钝：不锋利']] },
+  先见之明: { explanation: [['明·指眼力', '明：指眼力']] },
+  无边风月: { explanation: [['无边无限；岁月风和月亮', '无边：无限；风月：风和月亮']] },
+  垂帘听政: { explanation: [['听治理', '听：治理']] },
+  愁肠百结: { explanation: [['百结极多的结头', '百结：极多的结头']] },
+  井然有序: { explanation: [['序次序', '序：次序']] },
+  精神恍惚: { explanation: [['恍忽糊里糊涂', '恍惚：糊里糊涂']] },
+  不伦不类: { explanation: [['形容成样子', '形容不成样子']] },
+  独占鳌头: { explanation: [['科举时代指点状元', '科举时代指考中状元']] },
+  来之不易: { explanation: [['来之使之来', '来之：使之来']] },
+  两败俱伤: { explanation: [['俱都。', '俱：都。']] },
+  心胆俱裂: { explanation: [['俱都。', '俱：都。']] },
+  皆大欢喜: { explanation: [['皆都。', '皆：都。']] },
+  人人皆知: { explanation: [['皆都。', '皆：都。']] },
+  品学兼优: { explanation: [['兼都。', '兼：都。']] },
+  乐不可支: { explanation: [['支撑住。', '支：撑住。']] },
+  怒火中烧: { explanation: [['中；心中。', '中：心中。']] },
+  祸从天降: { explanation: [['降落下。', '降：落下。']] },
+  不堪其忧: { explanation: [['忧愁苦。', '忧：愁苦。']] },
+  言犹在耳: { explanation: [['犹还。', '犹：还。']] },
+  大权独揽: { explanation: [['揽把持。', '揽：把持。']] },
+  只鸡斗酒: { explanation: [['斗酒器。', '斗：酒器。']] },
+  无名小卒: { explanation: [['卒古时指士兵', '卒：古时指士兵']] },
+  马首是瞻: { explanation: [['瞻往前', '瞻：往前']] },
+  呆若木鸡: { explanation: [['呆傻，发愣', '呆：傻，发愣']] },
+  神采奕然: { explanation: [['奕奕精神', '奕奕：精神']] },
+  轩然大波: { explanation: [['轩然波涛', '轩然：波涛']] },
+  为富不仁: { explanation: [['为做，', '为：做，']] },
+  呼之欲出: { explanation: [['呼叫，喊。', '呼：叫，喊。']] },
+};
+
+function apply(text: string, edits: Edits, word: string, field: string, strict: boolean): string {
+  let out = text;
+  for (const [from, to] of edits) {
+    if (!out.includes(from)) {
+      if (strict) throw new Error(`correction of ${word} (${field}) is stale: "${from}" is not in the data`);
+      continue;
+    }
+    out = out.split(from).join(to);
+  }
+  return out;
+}
+
+/** The entry with its corrections and the misprint fixes applied. */
+export function correctEntry(entry: DictEntry): DictEntry {
+  const fix = ENTRY_FIXES[entry.word];
+  const explanation = apply(
+    apply(entry.explanation, fix?.explanation ?? [], entry.word, 'explanation', true),
+    TYPOS,
+    entry.word,
+    'explanation',
+    false,
+  );
+  const source = apply(
+    apply(entry.source, fix?.source ?? [], entry.word, 'source', true),
+    TYPOS,
+    entry.word,
+    'source',
+    false,
+  );
+  return explanation === entry.explanation && source === entry.source
+    ? entry
+    : { ...entry, explanation, source };
+}
+
+/** Every correction must still find its entry in the data; the words whose entry is missing. */
+export const missingEntries = (dict: ReadonlyMap<string, DictEntry>): string[] =>
+  Object.keys(ENTRY_FIXES).filter((w) => !dict.has(w));
