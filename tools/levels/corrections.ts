@@ -26,6 +26,7 @@ export const TYPOS: Edits = [
   ['金人的腹了', '金人的腹地'],
   ['考试或盐没有', '考试或选拔没有'],
   ['。。', '。'],
+  ['方孝儒', '方孝孺'],
   ['，，', '，'],
 ];
 
@@ -78,6 +79,14 @@ export const ENTRY_FIXES: Readonly<Record<string, { explanation?: Edits; source?
   神采奕然: { explanation: [['奕奕精神', '奕奕：精神']] },
   轩然大波: { explanation: [['轩然波涛', '轩然：波涛']] },
   为富不仁: { explanation: [['为做，', '为：做，']] },
+  自力更生: { explanation: [['更生再次', '更生：再次']] },
+  一命呜呼: { explanation: [['呜呼叹词', '呜呼：叹词']] },
+  六神无主: { explanation: [['六神道家', '六神：道家']] },
+  六神不安: { explanation: [['六神道家', '六神：道家']] },
+  嫣然一笑: { explanation: [['嫣然笑得', '嫣然：笑得']] },
+  人多势众: { source: [['金荣困人多势众', '金荣因人多势众']] },
+  百家争鸣: { source: [['以此弛说，取舍诸候', '以此驰说，取合诸侯']] },
+  行色匆匆: { explanation: [['行色出发', '行色：出发']] },
   呼之欲出: { explanation: [['呼叫，喊。', '呼：叫，喊。']] },
 };
 

@@ -58,3 +58,9 @@ describe('correctEntry', () => {
     expect(() => correctEntry(entry('不了了之', '已改过的释义。'))).toThrow(/不了了之.*stale/);
   });
 });
+
+describe('lostColon with a closing note', () => {
+  it('sees through a bracketed note after the definition', () => {
+    expect(lostColon('嫣然笑得很美的样子（指女性）。', '嫣然一笑')).toBeDefined();
+  });
+});

@@ -36,7 +36,7 @@ export function lostColon(sentence: string, word: string): string | undefined {
   for (const n of [2, 1]) {
     const head = body.slice(0, n);
     if (head.length < n || !word.includes(head) || word.includes(body.slice(0, n + 1))) continue;
-    const def = body.slice(n);
+    const def = body.slice(n).replace(/（[^）]*）$/u, '');
     if (/的样子$/u.test(def) && def.length >= 4 && def.length <= 14 && !PUNCT.includes(def[0]))
       return `"${head}" runs into its definition "${def}" without a colon`;
   }
