@@ -1,6 +1,7 @@
 export { BottomSheet, type BottomSheetOptions, type BottomSheetProps, useBottomSheet } from './bottom-sheet';
 export { Dialog, type DialogOptions, type DialogProps, useDialog } from './dialog';
 export { type GlassLook, glassStyle } from './glass';
+export { CheckCircleIcon, CheckIcon, ChevronRightIcon, GearIcon } from './icons';
 export { InkDrop } from './ink-drop';
 export { InkPill } from './ink-pill';
 export type { CloseModal, ModalController } from './modal-host';

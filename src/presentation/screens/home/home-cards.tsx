@@ -1,0 +1,157 @@
+import { type GameTheme, withOpacity } from '../../../core/theme';
+import type { Level, Series } from '../../../domain/models';
+import { useTr } from '../../../l10n';
+import { CheckCircleIcon } from '../../widgets/common/icons';
+import { CardCaption, CardTitle, Chevron, HomeCard } from './home-card';
+import { dailyLine, seriesName } from './home-data';
+
+/** Today's daily challenge; stays tappable once done. */
+export function DailyCard({
+  level,
+  done,
+  localeIsHant,
+  theme,
+  onTap,
+}: {
+  readonly level: Level;
+  readonly done: boolean;
+  readonly localeIsHant: boolean;
+  readonly theme: GameTheme;
+  readonly onTap: () => void;
+}) {
+  const tr = useTr();
+  const title = tr('每日挑战', '每日挑戰');
+  const line = dailyLine(level, localeIsHant);
+  return (
+    <HomeCard
+      testId="daily"
+      fillOpacity={done ? 0.28 : 0.42}
+      watermark={{ char: '日', opacity: 0.05 }}
+      onTap={onTap}
+      label={`${title}，${line}${done ? tr('，已完成', '，已完成') : ''}`}
+      trailing={
+        done ? (
+          <CheckCircleIcon color={withOpacity(theme.colorAccent, 0.65)} size={20} />
+        ) : (
+          <Chevron theme={theme} />
+        )
+      }
+    >
+      <span className="zq-home-card__stack">
+        <CardTitle theme={theme} opacity={done ? 0.5 : 1}>
+          {title}
+        </CardTitle>
+        <CardCaption theme={theme} size={13} color={withOpacity(theme.colorTextSecondary, done ? 0.6 : 1)}>
+          {line}
+        </CardCaption>
+      </span>
+    </HomeCard>
+  );
+}
+
+/** The first series the player is in the middle of. */
+export function ResumeCard({
+  series,
+  done,
+  total,
+  localeIsHant,
+  theme,
+  onTap,
+}: {
+  readonly series: Series;
+  readonly done: number;
+  readonly total: number;
+  readonly localeIsHant: boolean;
+  readonly theme: GameTheme;
+  readonly onTap: () => void;
+}) {
+  const line = `${seriesName(series, localeIsHant)} · ${done}/${total} 关`;
+  return (
+    <HomeCard
+      testId="resume"
+      fillOpacity={0.42}
+      watermark={series.decorChar ? { char: series.decorChar, opacity: 0.06 } : undefined}
+      onTap={onTap}
+      label={`继续挑战，${line}`}
+      trailing={<Chevron theme={theme} />}
+    >
+      <span className="zq-home-card__stack">
+        <CardTitle theme={theme}>继续挑战</CardTitle>
+        <CardCaption theme={theme} size={12} color={theme.colorTextSecondary}>
+          {line}
+        </CardCaption>
+      </span>
+    </HomeCard>
+  );
+}
+
+/** The tutorial, while it is unfinished. */
+export function TutorialCard({
+  done,
+  total,
+  decorChar,
+  theme,
+  onTap,
+}: {
+  readonly done: number;
+  readonly total: number;
+  readonly decorChar: string | undefined;
+  readonly theme: GameTheme;
+  readonly onTap: () => void;
+}) {
+  const line = done === 0 ? '从这里开始' : `${done}/${total} 关`;
+  return (
+    <HomeCard
+      testId="tutorial"
+      fillOpacity={0.42}
+      watermark={decorChar ? { char: decorChar, opacity: 0.06 } : undefined}
+      onTap={onTap}
+      label={`新手引导，${line}`}
+      trailing={<Chevron theme={theme} />}
+    >
+      <span className="zq-home-card__row">
+        <CardTitle theme={theme}>新手引导</CardTitle>
+        <CardCaption theme={theme} size={13} color={withOpacity(theme.colorTextPrimary, 0.8)}>
+          {line}
+        </CardCaption>
+      </span>
+    </HomeCard>
+  );
+}
+
+/** The way into the list of all series; open once the tutorial is complete. */
+export function EntryCard({
+  seriesCount,
+  theme,
+  onTap,
+}: {
+  readonly seriesCount: number;
+  readonly theme: GameTheme;
+  /** Absent while the entry is closed. */
+  readonly onTap?: () => void;
+}) {
+  const enabled = onTap !== undefined;
+  const subtitle = `${seriesCount} 个主题`;
+  return (
+    <HomeCard
+      testId="entry"
+      fillOpacity={enabled ? 0.42 : 0.28}
+      onTap={onTap}
+      label={`全部主题，${subtitle}`}
+      trailing={<Chevron theme={theme} opacity={enabled ? 0.25 : 0.12} />}
+    >
+      <span className="zq-home-card__row">
+        <CardTitle theme={theme} opacity={enabled ? 1 : 0.4}>
+          全部主题
+        </CardTitle>
+        <CardCaption
+          theme={theme}
+          size={13}
+          color={withOpacity(theme.colorTextPrimary, enabled ? 0.55 : 0.3)}
+        >
+          {subtitle}
+        </CardCaption>
+      </span>
+    </HomeCard>
+  );
+}

@@ -1,0 +1,74 @@
+import type { Level, Series } from '../../../domain/models';
+
+/** The catalogue lists the home screen reads (a LevelRepository fits). */
+export interface HomeCatalogue {
+  getTutorialSeries(): Series | undefined;
+  getMainSeries(): readonly Series[];
+}
+
+/** Whether a level was completed (a ProgressRepository fits). */
+export interface CompletionSource {
+  isCompleted(levelId: string): boolean;
+}
+
+export interface SeriesProgress {
+  readonly series: Series;
+  readonly done: number;
+  readonly total: number;
+}
+
+/** Everything the home screen's cards show, computed afresh on every draw. */
+export interface HomeData {
+  readonly tutorial: SeriesProgress | undefined;
+  /** At least one tutorial level, all completed: opens the entry card. */
+  readonly tutorialComplete: boolean;
+  readonly daily: { readonly level: Level; readonly done: boolean } | undefined;
+  readonly mainSeries: readonly Series[];
+  /** The first main series begun but not finished. */
+  readonly resume: SeriesProgress | undefined;
+}
+
+function progressOf(series: Series, completed: CompletionSource): SeriesProgress {
+  let done = 0;
+  for (const chapter of series.chapters) {
+    for (const level of chapter.levels) if (completed.isCompleted(level.id)) done++;
+  }
+  return { series, done, total: series.totalLevels };
+}
+
+export function computeHomeData(
+  catalogue: HomeCatalogue,
+  completed: CompletionSource,
+  dailyLevel: Level | undefined,
+): HomeData {
+  const tutorialSeries = catalogue.getTutorialSeries();
+  const tutorial = tutorialSeries ? progressOf(tutorialSeries, completed) : undefined;
+  const mainSeries = catalogue.getMainSeries();
+  let resume: SeriesProgress | undefined;
+  for (const series of mainSeries) {
+    const p = progressOf(series, completed);
+    if (p.done > 0 && p.done < p.total) {
+      resume = p;
+      break;
+    }
+  }
+  return {
+    tutorial,
+    tutorialComplete: tutorial !== undefined && tutorial.total >= 1 && tutorial.done === tutorial.total,
+    daily: dailyLevel ? { level: dailyLevel, done: completed.isCompleted(dailyLevel.id) } : undefined,
+    mainSeries,
+    resume,
+  };
+}
+
+/** The daily card's second line: level name and theme hint, traditional where asked and present. */
+export function dailyLine(level: Level, localeIsHant: boolean): string {
+  const name = localeIsHant && level.nameHant ? level.nameHant : level.name;
+  const hint = localeIsHant && level.themeHintHant ? level.themeHintHant : level.themeHint;
+  return `${name} · ${hint}`;
+}
+
+/** A series name, traditional where asked and present. */
+export function seriesName(series: Series, localeIsHant: boolean): string {
+  return localeIsHant && series.nameHant ? series.nameHant : series.name;
+}

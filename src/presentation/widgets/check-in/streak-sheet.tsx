@@ -1,0 +1,215 @@
+import { useState } from 'react';
+import { black, type GameTheme, textStyleCss, white, withOpacity } from '../../../core/theme';
+import { useTr } from '../../../l10n';
+import { CheckIcon } from '../common/icons';
+import { Pressable } from '../common/pressable';
+import { showSnackBar } from '../common/snack-bar';
+import { type DailyCheckIn, STREAK_MILESTONES } from './daily-check-in';
+import './streak-sheet.css';
+
+export interface StreakSheetProps {
+  /** The streak to show first. */
+  readonly streak: number;
+  /** The day's base reward (before doubling); 0 in review mode. */
+  readonly dailyBase: number;
+  readonly milestoneBonus?: number;
+  readonly makeUpAvailable: boolean;
+  readonly theme: GameTheme;
+  /** Reads the stored streak and days; also checks the balance before a make-up. */
+  readonly checkIn: DailyCheckIn;
+  /** Runs the make-up check-in; answers whether the streak was restored. */
+  readonly onMakeUp: () => boolean;
+  readonly onClose: () => void;
+}
+
+/** The accessible name of the sheet. */
+export const STREAK_SHEET_LABEL = ['连续签到', '連續簽到'] as const;
+
+/** Shown when the balance cannot pay for a make-up. */
+export const MAKE_UP_SHORT_MESSAGE = '墨不足，无法补签';
+
+/**
+ * The check-in sheet: the streak, the last seven days, the reward just paid, the make-up offer
+ * after one missed day, the milestones and the close button. Drawn on its own frosted panel
+ * inside a transparent bottom sheet.
+ */
+export function StreakSheet({
+  streak: initialStreak,
+  dailyBase,
+  milestoneBonus = 0,
+  makeUpAvailable,
+  theme,
+  checkIn,
+  onMakeUp,
+  onClose,
+}: StreakSheetProps) {
+  const tr = useTr();
+  const [streak, setStreak] = useState(initialStreak);
+  const [offerMakeUp, setOfferMakeUp] = useState(makeUpAvailable);
+  const [restored, setRestored] = useState(false);
+  const accent = theme.colorAccent;
+  const caption = textStyleCss(theme.captionStyle);
+  const days = checkIn.week(streak, 'today');
+
+  const makeUp = () => {
+    if (!checkIn.canAffordMakeUp() || !onMakeUp()) {
+      showSnackBar(MAKE_UP_SHORT_MESSAGE, { durationMs: 4000 });
+      return;
+    }
+    setRestored(true);
+    setOfferMakeUp(false);
+    setStreak(checkIn.loginStreak());
+  };
+
+  return (
+    <div className="zq-streak-sheet">
+      <div
+        className="zq-streak-sheet__handle"
+        style={{ background: withOpacity(theme.colorTextSecondary, 0.25) }}
+      />
+      <h2 className="zq-streak-sheet__header">
+        <span className="zq-emoji" style={{ fontSize: 28 }} aria-hidden="true">
+          🔥
+        </span>
+        <span style={{ ...textStyleCss(theme.idiomTitleStyle), fontSize: 24, color: theme.colorTextPrimary }}>
+          {tr('连续 ', '連續 ')}
+          {streak} 天
+        </span>
+      </h2>
+
+      <ol className="zq-streak-sheet__week" aria-label={tr('最近七天', '最近七天')}>
+        {days.map((d) => (
+          <li key={d.key} className="zq-streak-sheet__day">
+            <span
+              className="zq-streak-sheet__day-circle"
+              style={{
+                background: d.ticked ? accent : withOpacity(accent, 0.1),
+                border: !d.ticked && d.isToday ? `1.5px solid ${withOpacity(accent, 0.5)}` : undefined,
+              }}
+            >
+              {d.ticked ? (
+                <CheckIcon color={white} size={16} />
+              ) : (
+                <span
+                  style={{
+                    ...caption,
+                    fontSize: 12,
+                    color: d.isToday ? accent : theme.colorTextSecondary,
+                    lineHeight: 1,
+                  }}
+                  aria-hidden="true"
+                >
+                  {d.weekday}
+                </span>
+              )}
+            </span>
+            <span
+              style={{
+                ...caption,
+                fontSize: 10,
+                color: withOpacity(theme.colorTextSecondary, 0.6),
+                lineHeight: 1.2,
+              }}
+            >
+              {d.weekday}
+              <span className="zq-visually-hidden">
+                {d.isToday ? tr('（今天）', '（今天）') : ''}
+                {d.ticked ? tr('已签到', '已簽到') : tr('未签到', '未簽到')}
+              </span>
+            </span>
+          </li>
+        ))}
+      </ol>
+
+      {(dailyBase > 0 || milestoneBonus > 0) && (
+        <div
+          className="zq-streak-sheet__reward"
+          style={{ background: withOpacity(accent, 0.08), border: `1px solid ${withOpacity(accent, 0.2)}` }}
+        >
+          {dailyBase > 0 && (
+            <div className="zq-streak-sheet__reward-row">
+              <span style={{ ...caption, fontSize: 14, fontWeight: 600, color: accent }}>
+                {tr('今日奖励 +', '今日獎勵 +')}
+                {2 * dailyBase} 墨
+              </span>
+              <span className="zq-streak-sheet__badge" style={{ background: accent }}>
+                ×2 已翻倍
+              </span>
+            </div>
+          )}
+          {milestoneBonus > 0 && (
+            <span className="zq-streak-sheet__milestone-pill" style={{ background: accent }}>
+              里程碑 +{milestoneBonus} 墨
+            </span>
+          )}
+        </div>
+      )}
+
+      {offerMakeUp && !restored && (
+        <Pressable
+          className="zq-streak-sheet__makeup"
+          style={{ border: `1px solid ${withOpacity(accent, 0.5)}` }}
+          onPress={makeUp}
+        >
+          <span style={{ fontSize: 15, fontWeight: 600, color: accent }}>{tr('补签', '補簽')}</span>
+          <span style={{ fontSize: 12, color: theme.colorTextSecondary }}>
+            {tr('消耗 50 墨，恢复连击', '消耗 50 墨，恢復連擊')}
+          </span>
+        </Pressable>
+      )}
+
+      <ul className="zq-streak-sheet__milestones" aria-label={tr('里程碑', '里程碑')}>
+        {STREAK_MILESTONES.map((m) => {
+          const reached = streak >= m.length;
+          return (
+            <li key={m.length} className="zq-streak-sheet__milestone" data-reached={reached}>
+              <span
+                className="zq-streak-sheet__milestone-circle"
+                style={
+                  reached
+                    ? {
+                        background: withOpacity(accent, 0.12),
+                        border: `1px solid ${withOpacity(accent, 0.5)}`,
+                      }
+                    : {
+                        background: withOpacity(black, 0.05),
+                        border: `1px solid ${withOpacity(black, 0.12)}`,
+                      }
+                }
+              >
+                {reached ? (
+                  <span className="zq-emoji" style={{ fontSize: 18 }} aria-hidden="true">
+                    🏆
+                  </span>
+                ) : (
+                  <span style={{ fontSize: 12, fontWeight: 600, color: theme.colorTextSecondary }}>
+                    {m.length}
+                  </span>
+                )}
+              </span>
+              <span
+                style={{
+                  ...caption,
+                  fontSize: 11,
+                  color: reached ? accent : withOpacity(theme.colorTextSecondary, 0.55),
+                  lineHeight: 1.2,
+                }}
+              >
+                <span className="zq-visually-hidden">
+                  {reached
+                    ? tr(`${m.length} 天已达成 `, `${m.length} 天已達成 `)
+                    : tr(`${m.length} 天 `, `${m.length} 天 `)}
+                </span>
+                +{m.bonus}
+              </span>
+            </li>
+          );
+        })}
+      </ul>
+
+      <Pressable className="zq-streak-sheet__button" style={{ background: accent }} onPress={onClose}>
+        {restored ? '连击已恢复 🎉' : tr('已签到', '已簽到')}
+      </Pressable>
+    </div>
+  );
+}
