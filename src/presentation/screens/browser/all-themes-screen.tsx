@@ -37,7 +37,7 @@ export function AllThemesScreen() {
   return (
     <main className="zq-screen">
       <ScreenBackdrop />
-      <HeaderBar title={tr('全部主题', '全部主題')} backLabel={tr('返回', '返回')} onBack={back} />
+      <HeaderBar title="全部主题" backLabel={tr('返回', '返回')} onBack={back} />
       <SwipeTabs
         labels={tabs.map((t) => t.label)}
         initial={INITIAL_TAB}

@@ -1,4 +1,5 @@
 import type { Chapter } from '../../../domain/models';
+import { useTr } from '../../../l10n';
 import { GlassRow, RowChevron } from './glass-row';
 import { CheckIcon } from './icons';
 import { displayName } from './locale-script';
@@ -16,10 +17,11 @@ export function ChapterRow({ chapter, position, done, localeIsHant, onTap }: Cha
   const name = displayName(chapter, localeIsHant);
   const total = chapter.levels.length;
   const allDone = done === total;
+  const tr = useTr();
   return (
     <GlassRow
       decorChar={chapter.decorChar}
-      label={`第${position}章 ${name}，${allDone ? '已完成' : `已完成${done}关，共${total}关`}`}
+      label={`第${position}章 ${name}，${allDone ? '已完成' : tr(`已完成${done}关，共${total}关`, `已完成${done}關，共${total}關`)}`}
       onTap={onTap}
     >
       <span className="zq-row__index">{position}</span>

@@ -49,7 +49,7 @@ export function HeaderBar({
           <BackChevron size={arrowSize} />
         </button>
         <h1 className="zq-header__title">{title}</h1>
-        {trailing ?? <span className="zq-header__balance" style={{ width: backSize }} aria-hidden="true" />}
+        {trailing ?? <span className="zq-header__spacer" style={{ width: backSize }} aria-hidden="true" />}
       </div>
     </header>
   );

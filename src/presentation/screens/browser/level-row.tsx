@@ -1,4 +1,5 @@
 import type { Level } from '../../../domain/models';
+import { useTr } from '../../../l10n';
 import { GlassRow, RowChevron } from './glass-row';
 import { CheckIcon, LockIcon } from './icons';
 
@@ -12,12 +13,13 @@ interface LevelRowProps {
 
 /** One level of a chapter: its number and theme hint, then the lock, the check or "›". */
 export function LevelRow({ level, position, completed, locked, onTap }: LevelRowProps) {
-  const status = locked ? '未解锁' : completed ? '已完成' : '可挑战';
+  const tr = useTr();
+  const status = locked ? tr('未解锁', '未解鎖') : completed ? '已完成' : tr('可挑战', '可挑戰');
   return (
     <GlassRow
       dim={locked}
       unavailable={locked}
-      label={`第${position}关 ${level.themeHint}，${status}`}
+      label={`${tr(`第${position}关`, `第${position}關`)} ${level.themeHint}，${status}`}
       onTap={onTap}
     >
       <span className={locked ? 'zq-row__index zq-row__index--locked' : 'zq-row__index'}>{position}</span>

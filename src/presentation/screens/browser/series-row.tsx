@@ -1,4 +1,5 @@
 import type { Series } from '../../../domain/models';
+import { useTr } from '../../../l10n';
 import { GlassRow, RowChevron } from './glass-row';
 import { CheckIcon, LockIcon } from './icons';
 import { displayName } from './locale-script';
@@ -16,7 +17,12 @@ interface SeriesRowProps {
 export function SeriesRow({ series, done, total, localeIsHant, locked, onTap }: SeriesRowProps) {
   const name = displayName(series, localeIsHant);
   const allDone = done === total && done >= 1;
-  const status = locked ? '未解锁，1000墨提前解锁' : allDone ? '已完成' : `已完成${done}关，共${total}关`;
+  const tr = useTr();
+  const status = locked
+    ? tr('未解锁，1000墨提前解锁', '未解鎖，1000墨提前解鎖')
+    : allDone
+      ? '已完成'
+      : tr(`已完成${done}关，共${total}关`, `已完成${done}關，共${total}關`);
   return (
     <GlassRow dim={locked} decorChar={series.decorChar} label={`${name}，${status}`} onTap={onTap}>
       <span className={locked ? 'zq-row__name zq-row__name--locked' : 'zq-row__name'}>{name}</span>
