@@ -1,8 +1,413 @@
+import './game/game-screen.css';
+import { useAtomValue } from 'jotai';
+import {
+  type CSSProperties,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { inAppReview } from '../../core/platform/in-app-review';
+import { statusBar } from '../../core/platform/status-bar';
+import { inkBalanceProvider } from '../../core/providers/ink-balance';
+import { isHantProvider } from '../../core/providers/locale';
+import { useAppNavigation } from '../../core/router/navigation';
+import { SoundService } from '../../core/services/sound-service';
+import {
+  type GameTheme,
+  textStyleCss,
+  themeById,
+  themeNotifierProvider,
+  withOpacity,
+} from '../../core/theme';
+import { LevelRepository } from '../../data/repositories/level-repository';
+import { SettingsRepository } from '../../data/repositories/settings-repository';
+import { getBox, Kind, readOr } from '../../data/store';
+import type { Offset } from '../../domain/models';
+import { useTr } from '../../l10n';
+import { useGameSession } from '../notifiers/game-notifier-provider';
+import type { GameUiState } from '../notifiers/game-ui-state';
+import { CanvasPuzzle } from '../widgets/board';
+import { useBottomSheet, useDialog } from '../widgets/common';
+import { CompletionOverlay } from '../widgets/completion-overlay';
+import {
+  InkBackArrow,
+  InkDropPainter,
+  InkRestartIcon,
+  ParticleLayer,
+  ScreenMosaicPainter,
+} from '../widgets/decor';
+import { boardLayout, clampTransform, fitTransform, TOP_BAR } from '../widgets/pan-zoom/board-layout';
+import { PanZoomViewer } from '../widgets/pan-zoom/PanZoomViewer';
+import { TransformController } from '../widgets/pan-zoom/transform-controller';
+import { TutorialOverlay } from '../widgets/tutorial-overlay';
+import { DailyIntroDialog } from './game/daily-intro-dialog';
+import { LightBulbIcon } from './game/game-icons';
+import { formatTimer } from './game/game-timer';
+import { DailyHintConfirm, HintMenu } from './game/hint-menu';
+import { useScreenMetrics } from './game/use-screen-metrics';
+
+const MUSIC_DELAY_MS = 2500;
+const COMPLETION_DELAY_MS = 800;
+const REVIEW_DELAY_MS = 2000;
+const TUTORIAL_LEVEL = 'c_tutorial_l01';
+const INTRO_SEEN_KEY = 'dailyLeaderboardIntroSeen';
+const sound = () => SoundService.instance;
+
 interface Props {
   readonly levelId: string;
   readonly isDaily: boolean;
 }
 
-export function GameScreen({ levelId }: Props) {
-  return <main className="game-screen">{levelId}</main>;
+/** The screen on which one level is played. */
+export function GameScreen({ levelId, isDaily }: Props) {
+  const tr = useTr();
+  const nav = useAppNavigation();
+  const isHant = useAtomValue(isHantProvider);
+  const selectedTheme = useAtomValue(themeNotifierProvider);
+  const levels = useMemo(() => new LevelRepository(), []);
+  const chapter = levels.getChapterForLevel(levelId);
+  const theme: GameTheme = chapter?.themeId ? themeById(chapter.themeId) : selectedTheme;
+  const { notifier, value } = useGameSession(levelId, isDaily);
+  const screen = useScreenMetrics();
+  const sheet = useBottomSheet();
+  const dialog = useDialog();
+
+  const [transform] = useState(() => new TransformController());
+  const shown = useRef(true);
+  const startTime = useRef(Date.now());
+  const elapsedMs = useRef(0);
+  const completionScheduled = useRef(false);
+  const fitted = useRef(false);
+  const [completed, setCompleted] = useState(false);
+  const [hintsUsed, setHintsUsed] = useState(0);
+  const [dailyRank] = useState<number | null>(null);
+  const [elapsedSeconds, setElapsedSeconds] = useState(0);
+  const [fitVersion, setFitVersion] = useState(0);
+  const [showTutorial, setShowTutorial] = useState(
+    () => levelId === TUTORIAL_LEVEL && !readOr(() => new SettingsRepository().hasSeenTutorial, false),
+  );
+
+  const state: GameUiState | undefined = value.kind === 'data' ? value.state : undefined;
+  const layout = state ? boardLayout(screen, state.canvasSize) : undefined;
+
+  // Keep the latest values for callbacks that run after a wait.
+  const latest = useRef({ screen, state, completed });
+  latest.current = { screen, state, completed };
+
+  useEffect(() => {
+    shown.current = true;
+    void statusBar.hide();
+    return () => {
+      shown.current = false;
+      void statusBar.restore();
+    };
+  }, []);
+
+  // Music starts a moment after a level opens, and again for another level on the same screen.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: restarts for another level id
+  useEffect(() => {
+    const timer = setTimeout(() => void sound().startMusic(), MUSIC_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      void sound().stopMusic();
+    };
+  }, [levelId]);
+
+  // Another level on the same screen starts a fresh round of fitting and completion.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: resets for another level id
+  useEffect(() => {
+    completionScheduled.current = false;
+    fitted.current = false;
+    setCompleted(false);
+  }, [levelId]);
+
+  // The daily timer pill.
+  useEffect(() => {
+    if (!isDaily) return;
+    const timer = setInterval(() => {
+      if (!latest.current.completed) setElapsedSeconds(Math.floor((Date.now() - startTime.current) / 1000));
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [isDaily]);
+
+  // Pan limits, on every change of the transform.
+  useEffect(() => {
+    const clampNow = () => {
+      const { state: s, screen: sc } = latest.current;
+      if (!shown.current || !s) return;
+      const next = clampTransform(transform.value, sc, s.canvasSize);
+      if (!next) return;
+      transform.removeListener(clampNow);
+      transform.value = next;
+      transform.addListener(clampNow);
+    };
+    transform.addListener(clampNow);
+    return () => transform.removeListener(clampNow);
+  }, [transform]);
+
+  const maybeShowDailyIntro = useCallback(async () => {
+    const settings = getBox('settings');
+    if (readOr(() => settings.read(INTRO_SEEN_KEY, Kind.boolean, false), false)) return;
+    if (!shown.current) return;
+    const optOut = await dialog.show<boolean>((close) => <DailyIntroDialog close={close} />, {
+      label: '每日排行榜',
+      dismissible: false,
+    });
+    if (optOut) settings.put(INTRO_SEEN_KEY, true);
+  }, [dialog]);
+
+  // Fitting, once after each (re)start, after the first frame that shows the board.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when a board first shows
+  useLayoutEffect(() => {
+    if (!state || !layout || fitted.current) return;
+    fitted.current = true;
+    transform.value = fitTransform(screen, layout.boardSize);
+    void sound().playScatter();
+    if (isDaily) void maybeShowDailyIntro();
+  }, [state !== undefined, fitVersion, levelId]);
+
+  // Completion: the overlay comes 800 ms after the completing drop.
+  useEffect(() => {
+    if (!state?.isComplete || completed || completionScheduled.current) return;
+    completionScheduled.current = true;
+    setTimeout(() => {
+      if (!shown.current) return;
+      elapsedMs.current = Date.now() - startTime.current;
+      setCompleted(true);
+      if (levels.isLastLevelInChapter(levelId)) {
+        setTimeout(async () => {
+          if (shown.current && (await inAppReview.isAvailable())) await inAppReview.requestReview();
+        }, REVIEW_DELAY_MS);
+      }
+    }, COMPLETION_DELAY_MS);
+  }, [state, completed, levels, levelId]);
+
+  const goBack = useCallback(() => nav.back(), [nav]);
+
+  const onRestart = () => {
+    void sound().playTap();
+    fitted.current = false;
+    completionScheduled.current = false;
+    setCompleted(false);
+    setFitVersion((v) => v + 1);
+    notifier?.restart();
+  };
+
+  const takeHint = () => {
+    setHintsUsed((n) => n + 1);
+    notifier?.requestHint();
+  };
+
+  const openHintMenu = async () => {
+    void sound().playTap();
+    const choice = await sheet.show<'hint'>((close) => <HintMenu theme={theme} close={close} />, {
+      label: tr('提示', '提示'),
+    });
+    if (choice !== 'hint' || !shown.current) return;
+    void sound().playTap();
+    if (!isDaily || hintsUsed >= 1) {
+      takeHint();
+      return;
+    }
+    const ok = await dialog.show<boolean>((close) => <DailyHintConfirm theme={theme} close={close} />, {
+      label: '使用提示',
+    });
+    if (ok && shown.current) takeHint();
+  };
+
+  const onFirstInteraction = useCallback(() => {
+    new SettingsRepository().hasSeenTutorial = true;
+    setShowTutorial(false);
+  }, []);
+
+  const onDrop = useCallback(
+    (id: number, offset: Offset, ids: ReadonlySet<number>) => notifier?.dropChunk(id, offset, ids),
+    [notifier],
+  );
+
+  if (value.kind === 'loading' || !state || !layout) {
+    if (value.kind === 'error') {
+      return (
+        <main className="game-screen game-screen--message" style={{ background: theme.colorBackground }}>
+          <p style={{ color: theme.colorTextPrimary }}>
+            {isHant ? '錯誤: ' : '错误: '}
+            {value.error.message}
+          </p>
+        </main>
+      );
+    }
+    return (
+      <main className="game-screen game-screen--message" style={{ background: theme.colorBackground }}>
+        <div className="game-spinner" role="progressbar" aria-label={tr('加载中', '載入中')} />
+      </main>
+    );
+  }
+
+  const isLast = levels.isLastLevelInChapter(levelId);
+  const next = isLast || isDaily ? undefined : levels.getNext(levelId);
+  const hinted =
+    state.hintedIdiomIndex === undefined ? undefined : state.level.idioms[state.hintedIdiomIndex];
+  const title: CSSProperties = { ...textStyleCss(theme.idiomTitleStyle) };
+
+  return (
+    <main className="game-screen" style={{ background: theme.colorBackground }}>
+      <div className="game-screen__board">
+        <PanZoomViewer
+          controller={transform}
+          minScale={layout.minScale}
+          maxScale={layout.maxScale}
+          background={
+            <>
+              <ScreenMosaicPainter transform={transform} colors={theme.mosaicColors} />
+              <ParticleLayer color={theme.colorBackground} />
+            </>
+          }
+        >
+          <CanvasPuzzle
+            chunks={state.chunks}
+            boardSize={layout.boardSize}
+            boardOrigin={layout.boardOrigin}
+            gridOrigin={state.gridOrigin}
+            cellSize={state.cellSize}
+            snapThreshold={state.snapThreshold}
+            theme={theme}
+            transform={transform}
+            onDrop={onDrop}
+            justMergedChunkIds={state.justMergedChunkIds}
+            onFirstInteraction={showTutorial ? onFirstInteraction : undefined}
+            hintedIdiomIndex={state.hintedIdiomIndex}
+            sound={soundForBoard}
+          />
+        </PanZoomViewer>
+      </div>
+
+      <header className="game-top-bar" style={{ paddingTop: screen.topInset }}>
+        <div className="game-top-bar__row" style={{ height: TOP_BAR - 12 }}>
+          <button
+            type="button"
+            className="game-top-bar__back"
+            aria-label={tr('返回', '返回')}
+            onClick={() => {
+              void sound().playTap();
+              goBack();
+            }}
+          >
+            <InkBackArrow />
+          </button>
+          <h1 className="game-top-bar__title" style={{ ...title, fontSize: 17, color: '#ffffff' }}>
+            {state.level.themeHint}
+          </h1>
+          <InkBalance />
+        </div>
+      </header>
+
+      {hinted && (
+        <div
+          className="game-hint-banner"
+          style={{ top: screen.topInset + TOP_BAR, background: withOpacity(theme.colorBackground, 0.88) }}
+          aria-live="polite"
+        >
+          {hinted.chars.map((ch, i) => (
+            <span
+              // biome-ignore lint/suspicious/noArrayIndexKey: characters repeat within an idiom
+              key={i}
+              className="game-hint-banner__cell"
+              style={{
+                ...title,
+                fontSize: 20,
+                color: theme.colorTextPrimary,
+                borderColor: theme.colorAccent,
+                background: withOpacity(theme.colorAccent, 0.12),
+              }}
+            >
+              {ch}
+            </span>
+          ))}
+        </div>
+      )}
+
+      <div className="game-side-buttons" style={{ top: screen.topInset + TOP_BAR + 16 }}>
+        <button
+          type="button"
+          className="game-side-button"
+          aria-label={tr('重新开始', '重新開始')}
+          onClick={onRestart}
+        >
+          <InkRestartIcon color={theme.colorTextPrimary} />
+        </button>
+        <button
+          type="button"
+          className="game-side-button game-side-button--hint"
+          style={{ background: theme.colorAccent }}
+          aria-label={tr('提示', '提示')}
+          onClick={() => void openHintMenu()}
+        >
+          <LightBulbIcon color="#ffffff" size={20} />
+        </button>
+      </div>
+
+      {isDaily && !completed && (
+        <div className="game-timer-pill" role="timer" aria-label={tr('用时', '用時')}>
+          {formatTimer(elapsedSeconds)}
+        </div>
+      )}
+
+      <div
+        className={`game-tutorial${showTutorial ? ' game-tutorial--shown' : ''}`}
+        aria-hidden={!showTutorial}
+      >
+        {showTutorial && <TutorialOverlay theme={theme} />}
+      </div>
+
+      {completed && (
+        <CompletionOverlay
+          idioms={state.level.idioms}
+          theme={theme}
+          nextLevelId={next?.id}
+          onBack={() => {
+            setCompleted(false);
+            goBack();
+          }}
+          onNext={
+            next
+              ? () => {
+                  setCompleted(false);
+                  nav.goNamed('game', { levelId: next.id });
+                }
+              : undefined
+          }
+          inkEarned={state.inkEarned}
+          streakBonus={state.streakBonus}
+          chapterBonus={state.chapterBonus}
+          isChapterComplete={isLast}
+          isTutorialComplete={isLast && chapter?.id === 'c_tutorial'}
+          dailyRank={dailyRank}
+          isDaily={isDaily}
+          hintsUsed={hintsUsed}
+          sounds={SoundService.instance}
+        />
+      )}
+      {sheet.host}
+      {dialog.host}
+    </main>
+  );
+}
+
+const soundForBoard = {
+  playLift: () => void sound().playLift(),
+  playDrop: () => void sound().playDrop(),
+};
+
+/** The ink pill of the top bar: the drop and the balance in ink gold. */
+function InkBalance() {
+  const balance = useAtomValue(inkBalanceProvider);
+  return (
+    <div className="game-top-bar__ink" role="status" aria-label={`墨 ${balance}`}>
+      <InkDropPainter />
+      <span>{balance}</span>
+    </div>
+  );
 }

@@ -1,0 +1,66 @@
+import { useAtomValue } from 'jotai';
+import { inkBalanceProvider } from '../../../core/providers/ink-balance';
+import { type GameTheme, withOpacity } from '../../../core/theme';
+import { HINT_PRICE } from '../../notifiers/game-notifier';
+import type { CloseModal } from '../../widgets/common';
+import { LightBulbIcon } from './game-icons';
+
+export type HintMenuChoice = 'hint';
+
+/** The hint menu's rows: a hint for 35 ink (disabled below that) and a close button. */
+export function HintMenu({ theme, close }: { theme: GameTheme; close: CloseModal<HintMenuChoice> }) {
+  const balance = useAtomValue(inkBalanceProvider);
+  const affordable = balance >= HINT_PRICE;
+  return (
+    <div className="hint-menu">
+      <button
+        type="button"
+        className="hint-menu__row"
+        disabled={!affordable}
+        onClick={() => close('hint')}
+        aria-label={`花 ${HINT_PRICE} 墨提示一条`}
+      >
+        <LightBulbIcon color={affordable ? theme.colorAccent : withOpacity(theme.colorTextSecondary, 0.4)} />
+        <span className="hint-menu__text">
+          <span
+            className="hint-menu__title"
+            style={{
+              color: affordable ? theme.colorTextPrimary : withOpacity(theme.colorTextSecondary, 0.5),
+            }}
+          >
+            花 {HINT_PRICE} 墨提示一条
+          </span>
+          <span className="hint-menu__subtitle" style={{ color: theme.colorTextSecondary }}>
+            {affordable ? '随机提示一条未完成的成语' : `墨不足（当前: ${balance} 墨）`}
+          </span>
+        </span>
+      </button>
+      <button
+        type="button"
+        className="hint-menu__close"
+        style={{ color: theme.colorTextPrimary, borderColor: withOpacity(theme.colorTextPrimary, 0.25) }}
+        onClick={() => close()}
+      >
+        关闭
+      </button>
+    </div>
+  );
+}
+
+/** Asks before the first hint on the daily level, which takes the clear off the leaderboard. */
+export function DailyHintConfirm({ theme, close }: { theme: GameTheme; close: CloseModal<boolean> }) {
+  return (
+    <div className="game-dialog" style={{ color: theme.colorTextPrimary }}>
+      <h2>使用提示</h2>
+      <p>使用提示后将无法参与今日排行榜，确定继续吗？</p>
+      <div className="game-dialog__actions">
+        <button type="button" onClick={() => close(false)}>
+          取消
+        </button>
+        <button type="button" style={{ color: theme.colorAccent }} onClick={() => close(true)}>
+          继续使用
+        </button>
+      </div>
+    </div>
+  );
+}

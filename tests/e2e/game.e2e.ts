@@ -1,0 +1,92 @@
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, phoneContext, shot } from './support/browser';
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+describe('playing a level', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let cdp: CDPSession;
+  const url = inject('appUrl');
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    await context?.close();
+    context = await phoneContext(browser);
+    page = await context.newPage();
+    cdp = await context.newCDPSession(page);
+  });
+
+  const swipe = async (a: Point, b: Point, steps = 12) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ id: 1, ...a }] });
+    for (let i = 1; i <= steps; i++) {
+      const p = { x: a.x + ((b.x - a.x) * i) / steps, y: a.y + ((b.y - a.y) * i) / steps };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ id: 1, ...p }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+
+  const box = async (id: number) => {
+    const b = await page
+      .locator(`[data-chunk-id="${id}"]:is([data-layer="resting"], [data-layer="locked"])`)
+      .boundingBox();
+    if (!b) throw new Error(`chunk ${id} is not on the board`);
+    return b;
+  };
+
+  it('teaches the drag on the first tutorial level and completes it with one drop', async () => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(`${url}/game/c_tutorial_l01`);
+    await page.locator('[data-chunk-id="1"][data-layer="resting"]').waitFor();
+    await page.waitForTimeout(1500); // entrance
+    await shot(page, 'game-tutorial');
+    await expect(page.locator('.game-tutorial--shown').count()).resolves.toBe(1);
+
+    const first = await box(0); // 一心, two cells wide
+    const second = await box(1); // 一意 belongs two cells to its right
+    const cell = first.width / 2;
+    await swipe(
+      { x: second.x + cell / 2, y: second.y + cell / 2 },
+      { x: first.x + 2 * cell + cell / 2 + 5, y: first.y + cell / 2 - 4 },
+    );
+    await expect(page.locator('.game-tutorial--shown').count()).resolves.toBe(0);
+    await page.getByText('恭喜完成').waitFor({ timeout: 5000 });
+    await page.waitForTimeout(1500);
+    await shot(page, 'game-complete');
+    expect(errors).toEqual([]);
+  });
+
+  it('resumes an unfinished level where it was left', async () => {
+    await page.goto(`${url}/game/ea1_l01`);
+    await page.locator('[data-chunk-id="0"][data-layer="resting"]').waitFor();
+    await page.waitForTimeout(1500);
+    const before = await box(1);
+    const target = { x: 40, y: 700 };
+    await swipe({ x: before.x + 10, y: before.y + 10 }, target);
+    await page.waitForTimeout(300);
+    const moved = await box(1);
+    await shot(page, 'game-ordinary');
+    await page.reload();
+    await page.locator('[data-chunk-id="1"]').first().waitFor();
+    await page.waitForTimeout(1500);
+    const after = await box(1);
+    expect(Math.round(after.x)).toBe(Math.round(moved.x));
+    expect(Math.round(after.y)).toBe(Math.round(moved.y));
+  });
+
+  it('shows the error line for an unknown level', async () => {
+    await page.goto(`${url}/game/nope`);
+    await page.getByText('错误: Level "nope" not found').waitFor();
+  });
+});
