@@ -66,10 +66,13 @@ describe.each(['sheet', 'dialog'] as const)('%s modal', (kind) => {
   it('answers the value it is closed with, then goes away and gives the focus back', async () => {
     vi.useFakeTimers();
     open();
+    // The page below is out of reach while it is open.
+    expect(screen.getByText('open').closest('[inert]')).not.toBeNull();
     await act(async () => fireEvent.click(screen.getByText('two')));
     expect(document.querySelector('output')?.textContent).toBe('second');
     await act(async () => vi.advanceTimersByTime(400));
     expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByText('open').closest('[inert]')).toBeNull();
     expect(document.activeElement).toBe(screen.getByText('open'));
   });
 

@@ -17,6 +17,24 @@ type Phase = 'enter' | 'shown' | 'exit' | 'gone';
 // Open modal layers, the last one on top: only the top one answers Escape and holds Tab.
 const openLayers: symbol[] = [];
 
+/** Marks the page-level layers: "modal" for modals, "status" for messages that stay live above them. */
+export const OVERLAY_ATTRIBUTE = 'data-zq-overlay';
+
+/** Makes everything on the page but `keep` and the status layers inert; returns the undo. */
+function makeRestInert(keep: Element): () => void {
+  const changed: Element[] = [];
+  for (const el of document.body.children) {
+    if (el === keep || el.hasAttribute('inert')) continue;
+    // Status messages stay readable above every modal.
+    if (el.getAttribute(OVERLAY_ATTRIBUTE) === 'status') continue;
+    el.setAttribute('inert', '');
+    changed.push(el);
+  }
+  return () => {
+    for (const el of changed) el.removeAttribute('inert');
+  };
+}
+
 /** How far (px) a sheet must be dragged down before letting go closes it. */
 const DRAG_CLOSE_DISTANCE = 80;
 /** A flick faster than this (px/ms) downwards closes it too. */
@@ -96,6 +114,8 @@ export function ModalLayer({
     const id = idRef.current;
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     openLayers.push(id);
+    const root = panelRef.current?.parentElement;
+    const undoInert = root ? makeRestInert(root) : () => {};
     panelRef.current?.focus({ preventScroll: true });
     const onKey = (e: KeyboardEvent) => {
       if (openLayers[openLayers.length - 1] !== id || !panelRef.current) return;
@@ -108,6 +128,7 @@ export function ModalLayer({
     document.addEventListener('keydown', onKey, true);
     return () => {
       document.removeEventListener('keydown', onKey, true);
+      undoInert();
       const at = openLayers.indexOf(id);
       if (at >= 0) openLayers.splice(at, 1);
       if (previous?.isConnected) previous.focus({ preventScroll: true });
@@ -158,6 +179,7 @@ export function ModalLayer({
   return createPortal(
     <div
       className="zq-modal"
+      {...{ [OVERLAY_ATTRIBUTE]: 'modal' }}
       data-phase={phase}
       data-placement={placement}
       style={{ '--zq-modal-ms': `${ms}ms` } as CSSProperties}

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { OVERLAY_ATTRIBUTE } from './modal-layer';
 import './common.css';
 
 /** How long a snack bar stays by default. */
@@ -45,7 +47,8 @@ export function showSnackBar(
 
 /**
  * Draws the snack bars that `showSnackBar` asks for, above the bottom safe area, announced to
- * screen readers as a status message. Mount one per screen; the latest mounted host shows messages.
+ * screen readers as a status message, above any open modal. Mount one per screen; the latest mounted
+ * host shows messages.
  */
 export function SnackBarHost({ initial }: { initial?: SnackBarMessage }) {
   const [message, setMessage] = useState<SnackBarMessage | null>(initial ?? null);
@@ -62,8 +65,8 @@ export function SnackBarHost({ initial }: { initial?: SnackBarMessage }) {
     const timer = setTimeout(() => setMessage((m) => (m?.id === message.id ? null : m)), message.durationMs);
     return () => clearTimeout(timer);
   }, [message]);
-  return (
-    <div className="zq-snack-area" role="status" aria-live="polite">
+  const area = (
+    <div className="zq-snack-area" role="status" aria-live="polite" {...{ [OVERLAY_ATTRIBUTE]: 'status' }}>
       {message && (
         <div key={message.id} className="zq-snack">
           {message.text}
@@ -71,4 +74,6 @@ export function SnackBarHost({ initial }: { initial?: SnackBarMessage }) {
       )}
     </div>
   );
+  // On the page itself, so that an open modal (which makes the rest inert) leaves it readable.
+  return typeof document === 'undefined' ? area : createPortal(area, document.body);
 }
