@@ -135,6 +135,21 @@ export function ModalLayer({
     };
   }, [mounted]);
 
+  // A sheet that need not scroll takes vertical touch drags itself, so that it can be dragged down.
+  useLayoutEffect(() => {
+    const panel = panelRef.current;
+    if (!mounted || !dragToDismiss || !panel) return;
+    const update = () => {
+      panel.style.touchAction = panel.scrollHeight > panel.clientHeight + 1 ? 'pan-y' : 'none';
+    };
+    update();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(update);
+    observer.observe(panel);
+    for (const child of panel.children) observer.observe(child);
+    return () => observer.disconnect();
+  }, [mounted, dragToDismiss]);
+
   const drag = useRef<{ id: number; y0: number; t0: number; dy: number; active: boolean } | null>(null);
   const setDragOffset = (dy: number | null) => {
     const el = panelRef.current;
