@@ -46,12 +46,14 @@ function Elsewhere() {
   return <p data-testid="location">{pathname + search}</p>;
 }
 
-function renderHome(store = createStore()) {
+function renderHome(store = createStore(), initialEntries = ['/']) {
   const others = (['series', 'chapter', 'game', 'allThemes', 'settings'] as const).map((name) => ({
     path: routePaths[name],
     Component: Elsewhere,
   }));
-  const router = createMemoryRouter([{ path: '/', element: <HomeScreen clock={clock} /> }, ...others]);
+  const router = createMemoryRouter([{ path: '/', element: <HomeScreen clock={clock} /> }, ...others], {
+    initialEntries,
+  });
   render(
     <Provider store={store}>
       <L10nScope>
@@ -170,6 +172,19 @@ describe('home cards', () => {
     expect(dailyCard.getAttribute('aria-label')).toContain('已完成');
     fireEvent.click(dailyCard);
     expect((await screen.findByTestId('location')).textContent).toBe(`/game/${daily.id}?daily=true`);
+  });
+});
+
+describe('fade-in', () => {
+  it('fades the foreground in when the screen is opened, not when the player comes back to it', async () => {
+    checkedIn();
+    const { router } = renderHome(createStore(), ['/settings']);
+    await act(() => router.navigate('/'));
+    const column = () => document.querySelector<HTMLElement>('.zq-home__column');
+    expect(Number(column()?.style.opacity || 0)).toBeLessThan(1);
+    await act(() => router.navigate('/settings'));
+    await act(() => router.navigate(-1));
+    expect(column()?.style.opacity).toBe('1');
   });
 });
 

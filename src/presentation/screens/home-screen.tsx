@@ -1,5 +1,6 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useNavigationType } from 'react-router';
 import { assetUrl } from '../../core/platform/web-asset-bundle';
 import { refreshInkAtom } from '../../core/providers/ink-balance';
 import { appLocaleProvider, isHantProvider } from '../../core/providers/locale';
@@ -33,6 +34,9 @@ import { StreakStrip } from './home/streak-strip';
 import './home/home.css';
 
 const FADE_MS = 600;
+
+// Whether a home screen was already shown in this run: coming back to it (a pop) does not fade.
+let homeShownBefore = false;
 const HOME_BACKGROUND = 'assets/images/home_bg.png';
 
 /** Plays the tap sound and goes on at once; audio errors are ignored. */
@@ -133,12 +137,15 @@ export function HomeScreen({ clock = systemClock }: { readonly clock?: Clock } =
   const openRef = useRef(openStreakSheet);
   openRef.current = openStreakSheet;
 
-  // Fade-in of the foreground, once per creation of the screen.
+  // Fade-in of the foreground when the screen is opened, not when the player comes back to it.
+  const navigationType = useNavigationType();
+  const [fades] = useState(() => !homeShownBefore || navigationType !== 'POP');
   const columnRef = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
+    homeShownBefore = true;
     const column = columnRef.current;
     if (!column) return;
-    if (prefersReducedMotion()) {
+    if (!fades || prefersReducedMotion()) {
       column.style.opacity = '1';
       return;
     }
@@ -152,7 +159,7 @@ export function HomeScreen({ clock = systemClock }: { readonly clock?: Clock } =
       fade.dispose();
       column.style.opacity = '1';
     };
-  }, []);
+  }, [fades]);
 
   // The daily check-in, after the first frame has been drawn.
   useEffect(() => {
