@@ -18,14 +18,17 @@ describe('start-up', () => {
     context = await phoneContext(browser);
   });
 
-  it('opens on the catalogue', async () => {
+  it('opens on the home screen and plays from there', async () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(url);
-    await page.getByRole('heading', { name: '字桥' }).waitFor();
-    await expect(page.locator('[data-series="tutorial"]').textContent()).resolves.toContain('入门');
+    await page.getByRole('heading', { name: /字\s*桥/ }).waitFor();
+    await page.getByRole('button', { name: /新手引导/ }).waitFor();
     await shot(page, 'startup-home');
+    await page.getByRole('button', { name: /新手引导/ }).tap();
+    await page.waitForURL(/\/(chapter|game)\//);
+    await page.locator('[data-chunk-id], main').first().waitFor();
     expect(errors).toEqual([]);
   });
 
@@ -54,7 +57,7 @@ describe('start-up', () => {
   it('still starts when stored values have the wrong kind', async () => {
     const page = await context.newPage();
     await page.goto(url);
-    await page.getByRole('heading', { name: '字桥' }).waitFor();
+    await page.getByRole('heading', { name: /字\s*桥/ }).waitFor();
     await page.evaluate(
       () =>
         new Promise<void>((resolve, reject) => {
@@ -77,7 +80,7 @@ describe('start-up', () => {
         }),
     );
     await page.reload();
-    await page.getByRole('heading', { name: '字桥' }).waitFor();
+    await page.getByRole('heading', { name: /字\s*桥/ }).waitFor();
     await expect(page.getByRole('alert').count()).resolves.toBe(0);
   });
 });
