@@ -25,6 +25,12 @@ describe('start-up', () => {
     await page.goto(url);
     await page.getByRole('heading', { name: /字\s*桥/ }).waitFor();
     await page.getByRole('button', { name: /新手引导/ }).waitFor();
+    // a first launch checks in and shows the streak sheet over the home screen
+    const sheet = page.getByRole('dialog');
+    await sheet.waitFor();
+    await shot(page, 'startup-check-in');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
     await shot(page, 'startup-home');
     await page.getByRole('button', { name: /新手引导/ }).tap();
     await page.waitForURL(/\/(chapter|game)\//);
