@@ -1,0 +1,45 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { GameEngine } from '../../../src/domain/engine/game-engine';
+import { Level, type TileChunk } from '../../../src/domain/models';
+
+const LEVELS_DIR = join('assets', 'levels');
+
+interface ChapterFile {
+  readonly file: string;
+  readonly themeId?: string;
+  readonly json: { name: string; name_hant?: string; theme_id?: string; levels: unknown[] };
+}
+
+const chapters = (): ChapterFile[] =>
+  readdirSync(LEVELS_DIR)
+    .filter((f) => f.endsWith('.json'))
+    .sort()
+    .map((file) => {
+      const json = JSON.parse(readFileSync(join(LEVELS_DIR, file), 'utf8'));
+      return { file, themeId: json.theme_id, json };
+    });
+
+/** Every level of the shipped level files, with the theme its chapter asks for. */
+export function allLevels(): { level: Level; themeId?: string }[] {
+  return chapters().flatMap(({ file, themeId, json }) =>
+    json.levels.map((l, i) => ({
+      level: Level.fromJson(l, json.name, json.name_hant, `${file}: levels[${i}]`),
+      themeId,
+    })),
+  );
+}
+
+export function levelById(id: string): Level {
+  const found = allLevels().find((l) => l.level.id === id);
+  if (!found) throw new Error(`no level ${id} in ${LEVELS_DIR}`);
+  return found.level;
+}
+
+/**
+ * The level's chunks as the game cuts them, for the script shown. Ids, texts and solution cells
+ * are fixed for a level; only the scattered positions differ from run to run.
+ */
+export function levelChunks(id: string, isHant = false): readonly TileChunk[] {
+  return new GameEngine(levelById(id).localized(isHant)).buildInitialState().chunks;
+}
