@@ -5,6 +5,7 @@ import {
   type CssSize,
   canvasPixelRatio,
   devicePixelRatioNow,
+  fillingCanvasStyle,
   fitCanvasStore,
   useElementSize,
 } from './canvas-surface';
@@ -13,15 +14,6 @@ import { ParticleField } from './particles';
 
 /** Soft blurred dots gain nothing from a sharper store. */
 const MAX_PIXEL_RATIO = 1.5;
-
-const canvasStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  pointerEvents: 'none',
-  display: 'block',
-};
 
 const pageHidden = () => typeof document !== 'undefined' && document.visibilityState === 'hidden';
 
@@ -90,5 +82,5 @@ export function ParticleLayer({ color, className, frames = browserFrames }: Part
     };
   }, [frames]);
 
-  return <canvas ref={ref} className={className} style={canvasStyle} />;
+  return <canvas ref={ref} className={className} style={fillingCanvasStyle} />;
 }

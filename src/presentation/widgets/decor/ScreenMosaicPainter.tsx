@@ -1,7 +1,13 @@
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import type { Color } from '../../../core/theme';
 import type { ValueNotifier } from '../../animation';
-import { canvasPixelRatio, devicePixelRatioNow, fitCanvasStore, useElementSize } from './canvas-surface';
+import {
+  canvasPixelRatio,
+  devicePixelRatioNow,
+  fillingCanvasStyle,
+  fitCanvasStore,
+  useElementSize,
+} from './canvas-surface';
 import {
   computeMosaicTiles,
   MosaicTiles,
@@ -12,15 +18,6 @@ import {
 
 /** Flat tiles need no more than this. */
 const MAX_PIXEL_RATIO = 2;
-
-const canvasStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  pointerEvents: 'none',
-  display: 'block',
-};
 
 /**
  * Paints tiles one pixel each into a small bitmap and scales it up, unsmoothed, onto the screen:
@@ -119,5 +116,5 @@ export function ScreenMosaicPainter({ transform, colors, className }: ScreenMosa
     return transform.addListener(repaint);
   }, [transform, colors, size]);
 
-  return <canvas ref={ref} className={className} style={canvasStyle} />;
+  return <canvas ref={ref} className={className} style={fillingCanvasStyle} />;
 }

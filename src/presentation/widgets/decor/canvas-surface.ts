@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { type RefObject, useLayoutEffect, useState } from 'react';
 
 /** The pixel ratio a decoration canvas is drawn at: the device's, at least 1, at most `cap`. */
@@ -56,3 +57,13 @@ export function useElementSize(ref: RefObject<HTMLElement | null>): CssSize {
 export function devicePixelRatioNow(): number {
   return typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
 }
+
+/** A canvas that fills its positioned parent and lets pointers through. */
+export const fillingCanvasStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  pointerEvents: 'none',
+  display: 'block',
+};
