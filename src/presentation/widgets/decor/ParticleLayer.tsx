@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { Color } from '../../../core/theme';
 import { browserFrames, type FrameScheduler } from '../../animation';
 import {

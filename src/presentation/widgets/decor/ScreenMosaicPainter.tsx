@@ -1,4 +1,4 @@
-import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { Color } from '../../../core/theme';
 import type { ValueNotifier } from '../../animation';
 import {
