@@ -1,4 +1,5 @@
 import type { GameTheme } from '../../../core/theme';
+import { LeaderboardTrigger } from '../../widgets/leaderboard';
 
 export interface LeaderboardSlotProps {
   readonly theme: GameTheme;
@@ -9,10 +10,7 @@ export interface LeaderboardSlotProps {
   readonly onPlay?: () => void;
 }
 
-/**
- * Where the daily leaderboard's entry row sits at the bottom of the home screen. It draws nothing
- * until the leaderboard row takes its place.
- */
-export function LeaderboardSlot(_props: LeaderboardSlotProps) {
-  return null;
+/** The daily leaderboard's entry row at the bottom of the home screen. */
+export function LeaderboardSlot({ theme, dateKey, dailyDone, onPlay }: LeaderboardSlotProps) {
+  return <LeaderboardTrigger theme={theme} date={dateKey} completed={dailyDone} onPlay={onPlay} />;
 }

@@ -1,0 +1,56 @@
+import type { CSSProperties } from 'react';
+import type { LeaderboardEntry } from '../../../core/services/daily-score-service';
+import { type GameTheme, withOpacity } from '../../../core/theme';
+import { fmt } from './leaderboard-data';
+
+const MEDALS: Record<number, string> = { 1: '🥇', 2: '🥈', 3: '🥉' };
+
+/** One ranked player: medal or rank, nickname, time; the player's own row is tinted. */
+export function LeaderboardRow({ entry, theme }: { entry: LeaderboardEntry; theme: GameTheme }) {
+  const me = entry.isMe;
+  const medal = MEDALS[entry.rank];
+  const rankStyle: CSSProperties = medal
+    ? { fontSize: 16 }
+    : {
+        fontSize: 13,
+        color: me ? theme.colorAccent : theme.colorTextSecondary,
+        fontWeight: me ? 700 : 400,
+      };
+  return (
+    <li
+      className="zq-lb-row"
+      data-me={me || undefined}
+      aria-current={me || undefined}
+      style={{ background: me ? withOpacity(theme.colorAccent, 0.08) : 'transparent' }}
+    >
+      <span className="zq-lb-row__rank" style={rankStyle}>
+        {medal ? (
+          <>
+            <span aria-hidden="true">{medal}</span>
+            <span className="zq-lb-sr">{`第 ${entry.rank} 名`}</span>
+          </>
+        ) : (
+          entry.rank
+        )}
+      </span>
+      <span
+        className="zq-lb-row__name"
+        style={{
+          color: me ? theme.colorAccent : theme.colorTextPrimary,
+          fontWeight: me ? 700 : 400,
+        }}
+      >
+        {me ? `${entry.nickname}（我）` : entry.nickname}
+      </span>
+      <span
+        className="zq-lb-row__time"
+        style={{
+          color: me ? theme.colorAccent : theme.colorTextPrimary,
+          fontWeight: me ? 600 : 400,
+        }}
+      >
+        {fmt(entry.elapsedSec)}
+      </span>
+    </li>
+  );
+}

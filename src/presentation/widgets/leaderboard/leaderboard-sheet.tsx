@@ -1,0 +1,195 @@
+import { Fragment, type ReactNode, useEffect, useState } from 'react';
+import { DailyScoreService, type LeaderboardEntry } from '../../../core/services/daily-score-service';
+import { type GameTheme, textStyleCss, withOpacity } from '../../../core/theme';
+import { type LeaderboardReads, loadSheetData, type SheetData } from './leaderboard-data';
+import { LeaderboardRow } from './leaderboard-row';
+import { ProgressRing } from './marks';
+
+export interface LeaderboardSheetProps {
+  readonly theme: GameTheme;
+  /** The date key of the day shown. */
+  readonly date: string;
+  /** Today's daily level is completed. */
+  readonly completed: boolean;
+  /** Opens today's daily level; absent when there is none. */
+  readonly onPlay?: () => void;
+  /** Closes the sheet. */
+  readonly onClose: () => void;
+  readonly service?: LeaderboardReads;
+}
+
+/** Today's top five, the player's neighbourhood in the ranking and the player's own rank. */
+export function LeaderboardSheet({
+  theme,
+  date,
+  completed,
+  onPlay,
+  onClose,
+  service = DailyScoreService.instance,
+}: LeaderboardSheetProps) {
+  const [data, setData] = useState<SheetData | undefined>(undefined);
+
+  // One load when the sheet opens.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once per opening
+  useEffect(() => {
+    let live = true;
+    void loadSheetData(service, date, completed).then((d) => {
+      if (live) setData(d);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const secondary = theme.colorTextSecondary;
+  const divider = <div className="zq-lb-divider" style={{ background: withOpacity(secondary, 0.12) }} />;
+
+  let body: ReactNode;
+  if (!data) {
+    body = (
+      <div className="zq-lb-spaced" role="status" aria-label="加载中">
+        <ProgressRing color={theme.colorAccent} size={28} stroke={2} />
+      </div>
+    );
+  } else if (data.top.length === 0) {
+    body = (
+      <p
+        className="zq-lb-spaced"
+        style={{ ...textStyleCss(theme.captionStyle), color: secondary, margin: 0 }}
+      >
+        今日暂无记录
+      </p>
+    );
+  } else {
+    body = (
+      <>
+        <div className="zq-lb-list">
+          <RankList theme={theme} data={data} date={date} service={service} />
+        </div>
+        {divider}
+        <Footer
+          theme={theme}
+          completed={completed}
+          rank={data.rank}
+          onPlay={() => {
+            onClose();
+            onPlay?.();
+          }}
+        />
+      </>
+    );
+  }
+
+  return (
+    <div className="zq-lb-sheet">
+      <div className="zq-lb-handle" style={{ background: withOpacity(secondary, 0.25) }} aria-hidden="true" />
+      <div className="zq-lb-title">
+        <h2 style={{ ...textStyleCss(theme.idiomTitleStyle), fontSize: 18, letterSpacing: '3px', margin: 0 }}>
+          今日排行榜
+        </h2>
+        <span style={{ ...textStyleCss(theme.captionStyle), fontSize: 12, color: secondary }}>{date}</span>
+      </div>
+      {divider}
+      {body}
+    </div>
+  );
+}
+
+function RowDivider({ theme }: { theme: GameTheme }) {
+  return (
+    <li
+      className="zq-lb-row-divider"
+      aria-hidden="true"
+      style={{ background: withOpacity(theme.colorTextSecondary, 0.08) }}
+    />
+  );
+}
+
+function rows(entries: readonly LeaderboardEntry[], theme: GameTheme, leadingDivider: boolean) {
+  return entries.map((e, i) => (
+    <Fragment key={`${e.rank}-${e.nickname}`}>
+      {(leadingDivider || i > 0) && <RowDivider theme={theme} />}
+      <LeaderboardRow entry={e} theme={theme} />
+    </Fragment>
+  ));
+}
+
+interface RankListProps {
+  readonly theme: GameTheme;
+  readonly data: SheetData;
+  readonly date: string;
+  readonly service: LeaderboardReads;
+}
+
+function RankList({ theme, data, date, service }: RankListProps) {
+  const { top, rank, window } = data;
+  const nearTop = rank !== undefined && (rank === 6 || rank === 7);
+  const [below, setBelow] = useState<readonly LeaderboardEntry[]>([]);
+
+  // Ranks 6 and 7 follow the top five directly: fetched each time the list is drawn.
+  useEffect(() => {
+    if (!nearTop || rank === undefined) return;
+    let live = true;
+    void service.getLeaderboardWindow(date, 6, rank + 2).then((r) => {
+      if (live) setBelow(r);
+    });
+    return () => {
+      live = false;
+    };
+  }, [nearTop, rank, date, service]);
+
+  return (
+    <ul className="zq-lb-rows" aria-label="今日排行榜">
+      {rows(top, theme, false)}
+      {nearTop && rows(below, theme, true)}
+      {!nearTop && rank !== undefined && rank >= 8 && window.length > 0 && (
+        <>
+          <li
+            className="zq-lb-gap"
+            aria-hidden="true"
+            style={{ color: withOpacity(theme.colorTextSecondary, 0.45) }}
+          >
+            ···
+          </li>
+          {rows(window, theme, false)}
+        </>
+      )}
+    </ul>
+  );
+}
+
+interface FooterProps {
+  readonly theme: GameTheme;
+  readonly completed: boolean;
+  readonly rank: number | undefined;
+  readonly onPlay: () => void;
+}
+
+function Footer({ theme, completed, rank, onPlay }: FooterProps) {
+  let content: ReactNode;
+  if (completed && rank !== undefined) {
+    content = (
+      <p className="zq-lb-footer__text" style={{ color: theme.colorAccent }}>
+        {`🎉  你今日排名：第 ${rank} 名`}
+      </p>
+    );
+  } else if (completed) {
+    content = (
+      <p className="zq-lb-footer__text" style={{ color: theme.colorTextSecondary }}>
+        已使用提示，不参与今日排名
+      </p>
+    );
+  } else {
+    content = (
+      <button
+        type="button"
+        className="zq-lb-footer__play"
+        style={{ color: withOpacity(theme.colorAccent, 0.8) }}
+        onClick={onPlay}
+      >
+        完成今日关卡后查看你的排名 ›
+      </button>
+    );
+  }
+  return <div className="zq-lb-footer">{content}</div>;
+}

@@ -1,0 +1,193 @@
+import { type FormEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { DailyScoreService } from '../../../core/services/daily-score-service';
+import { type GameTheme, white, withOpacity } from '../../../core/theme';
+import { type DialogOptions, useDialog } from '../common/dialog';
+import type { ModalController } from '../common/modal-host';
+import type { NicknameService } from './leaderboard-data';
+import { CancelOutline, CheckCircleOutline, ProgressRing } from './marks';
+import {
+  CURRENT_NICKNAME,
+  limitNickname,
+  type NicknameCheck,
+  nicknameLengthOk,
+  nicknameStep,
+} from './nickname-check';
+import './leaderboard.css';
+
+export const NICKNAME_CHECK_DELAY_MS = 500;
+
+const DARK_GREEN = '#2E7D32';
+const DARK_RED = '#C62828';
+
+export interface NicknameDialogProps {
+  readonly theme: GameTheme;
+  readonly currentNickname?: string;
+  /** Answers true once a nickname was saved, false when cancelled. */
+  readonly onClose: (saved: boolean) => void;
+  readonly service?: NicknameService;
+}
+
+/** The nickname form: a debounced availability check, the check's mark and message, and the save. */
+export function NicknameDialog({
+  theme,
+  currentNickname,
+  onClose,
+  service = DailyScoreService.instance,
+}: NicknameDialogProps) {
+  const [text, setText] = useState(currentNickname ?? '');
+  const [check, setCheck] = useState<NicknameCheck>(currentNickname !== undefined ? 'available' : 'idle');
+  const [message, setMessage] = useState(currentNickname !== undefined ? CURRENT_NICKNAME : '');
+  const [submitting, setSubmitting] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Only the answer for the latest text counts; closing the dialog drops any that is pending.
+  const generation = useRef(0);
+  const input = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    input.current?.focus({ preventScroll: true });
+    return () => {
+      clearTimeout(timer.current);
+      generation.current = -1;
+    };
+  }, []);
+
+  const onChange = (raw: string) => {
+    const value = limitNickname(raw);
+    setText(value);
+    clearTimeout(timer.current);
+    const gen = ++generation.current;
+    const step = nicknameStep(value, currentNickname);
+    setCheck(step.state);
+    setMessage(step.message);
+    const name = step.ask;
+    if (name === undefined) return;
+    timer.current = setTimeout(async () => {
+      const free = await service.isNicknameAvailable(name);
+      if (generation.current !== gen) return;
+      setCheck(free ? 'available' : 'taken');
+      setMessage(free ? '可以使用 ✓' : '昵称已被使用');
+    }, NICKNAME_CHECK_DELAY_MS);
+  };
+
+  const canConfirm = !submitting && nicknameLengthOk(text) && check === 'available';
+
+  const submit = async (e?: FormEvent) => {
+    e?.preventDefault();
+    if (!canConfirm) return;
+    const name = text.trim();
+    const gen = ++generation.current;
+    clearTimeout(timer.current);
+    setSubmitting(true);
+    const failure = await service.setNickname(name);
+    if (generation.current === -1) return;
+    setSubmitting(false);
+    if (failure === undefined) {
+      onClose(true);
+      return;
+    }
+    if (generation.current !== gen) return;
+    setCheck('taken');
+    setMessage(failure);
+  };
+
+  const secondary = theme.colorTextSecondary;
+  const messageColor =
+    check === 'available' ? DARK_GREEN : check === 'taken' || check === 'invalid' ? DARK_RED : secondary;
+  let mark: ReactNode = null;
+  if (check === 'checking') mark = <ProgressRing color={secondary} size={16} stroke={2} />;
+  else if (check === 'available') mark = <CheckCircleOutline color={DARK_GREEN} size={20} />;
+  else if (check === 'taken' || check === 'invalid') mark = <CancelOutline color={DARK_RED} size={20} />;
+
+  return (
+    <form className="zq-nick" onSubmit={submit} noValidate>
+      <h2 className="zq-nick__title" style={{ color: theme.colorTextPrimary }}>
+        {currentNickname === undefined ? '设置昵称' : '修改昵称'}
+      </h2>
+      <p className="zq-nick__lead" style={{ color: secondary }}>
+        昵称将显示在每日排行榜上
+      </p>
+      <div className="zq-nick__field" style={{ background: withOpacity(white, 0.8) }}>
+        <input
+          ref={input}
+          className="zq-nick__input"
+          style={{ color: theme.colorTextPrimary, ['--zq-nick-hint' as string]: withOpacity(secondary, 0.5) }}
+          type="text"
+          value={text}
+          placeholder="2–12 个字符"
+          aria-label="昵称"
+          aria-describedby="zq-nick-status"
+          aria-invalid={check === 'taken' || check === 'invalid' || undefined}
+          autoComplete="off"
+          enterKeyHint="done"
+          onChange={(e) => onChange(e.target.value)}
+        />
+        <span className="zq-nick__mark" data-check={check}>
+          {mark}
+        </span>
+      </div>
+      <p id="zq-nick-status" className="zq-nick__status" role="status" style={{ color: messageColor }}>
+        {message}
+      </p>
+      <div className="zq-nick__buttons">
+        <button
+          type="button"
+          className="zq-nick__cancel"
+          style={{ color: secondary, borderColor: withOpacity(secondary, 0.3) }}
+          onClick={() => onClose(false)}
+        >
+          取消
+        </button>
+        <button
+          type="submit"
+          className="zq-nick__confirm"
+          aria-disabled={!canConfirm || undefined}
+          aria-busy={submitting || undefined}
+          aria-label="确认"
+          style={{ background: canConfirm ? theme.colorAccent : withOpacity(theme.colorAccent, 0.3) }}
+        >
+          {submitting ? <ProgressRing color={white} size={18} stroke={2} /> : '确认'}
+        </button>
+      </div>
+    </form>
+  );
+}
+
+/**
+ * Opens the nickname dialog on a screen's dialog host; true when a nickname was saved, false when
+ * the player cancelled (or the screen went away).
+ */
+export async function showNicknameDialog(
+  dialog: ModalController<DialogOptions>,
+  theme: GameTheme,
+  currentNickname?: string,
+  service?: NicknameService,
+): Promise<boolean> {
+  const saved = await dialog.show<boolean>(
+    (close) => (
+      <NicknameDialog theme={theme} currentNickname={currentNickname} onClose={close} service={service} />
+    ),
+    {
+      label: currentNickname === undefined ? '设置昵称' : '修改昵称',
+      dismissible: false,
+      panelStyle: { width: 320, maxWidth: '100%', padding: 28, borderRadius: 16, background: '#F5EDD8' },
+    },
+  );
+  return saved === true;
+}
+
+export interface NicknameDialogHost {
+  /** Render where the dialog belongs. */
+  readonly host: ReactNode;
+  show(theme: GameTheme, currentNickname?: string): Promise<boolean>;
+}
+
+/** The nickname dialog of a screen, on its own dialog host. */
+export function useNicknameDialog(service?: NicknameService): NicknameDialogHost {
+  const dialog = useDialog();
+  const show = useCallback(
+    (theme: GameTheme, currentNickname?: string) =>
+      showNicknameDialog(dialog, theme, currentNickname, service),
+    [dialog, service],
+  );
+  return { host: dialog.host, show };
+}
