@@ -47,6 +47,7 @@ import { DailyIntroDialog } from './game/daily-intro-dialog';
 import { LightBulbIcon } from './game/game-icons';
 import { formatTimer } from './game/game-timer';
 import { DailyHintConfirm, HintMenu } from './game/hint-menu';
+import { useDailySubmission } from './game/use-daily-submission';
 import { useScreenMetrics } from './game/use-screen-metrics';
 
 const MUSIC_DELAY_MS = 2500;
@@ -74,6 +75,7 @@ export function GameScreen({ levelId, isDaily }: Props) {
   const screen = useScreenMetrics();
   const sheet = useBottomSheet();
   const dialog = useDialog();
+  const { dailyRank, submit: submitDailyScore } = useDailySubmission(dialog, theme);
 
   const [transform] = useState(() => new TransformController());
   const shown = useRef(true);
@@ -83,7 +85,6 @@ export function GameScreen({ levelId, isDaily }: Props) {
   const fitted = useRef(false);
   const [completed, setCompleted] = useState(false);
   const [hintsUsed, setHintsUsed] = useState(0);
-  const [dailyRank] = useState<number | null>(null);
   const [elapsedSeconds, setElapsedSeconds] = useState(0);
   const [fitVersion, setFitVersion] = useState(0);
   const [showTutorial, setShowTutorial] = useState(
@@ -94,8 +95,8 @@ export function GameScreen({ levelId, isDaily }: Props) {
   const layout = state ? boardLayout(screen, state.canvasSize) : undefined;
 
   // Keep the latest values for callbacks that run after a wait.
-  const latest = useRef({ screen, state, completed });
-  latest.current = { screen, state, completed };
+  const latest = useRef({ screen, state, completed, hintsUsed });
+  latest.current = { screen, state, completed, hintsUsed };
 
   useEffect(() => {
     shown.current = true;
@@ -177,13 +178,14 @@ export function GameScreen({ levelId, isDaily }: Props) {
       if (!shown.current) return;
       elapsedMs.current = Date.now() - startTime.current;
       setCompleted(true);
+      if (isDaily) void submitDailyScore(elapsedMs.current, latest.current.hintsUsed);
       if (levels.isLastLevelInChapter(levelId)) {
         setTimeout(async () => {
           if (shown.current && (await inAppReview.isAvailable())) await inAppReview.requestReview();
         }, REVIEW_DELAY_MS);
       }
     }, COMPLETION_DELAY_MS);
-  }, [state, completed, levels, levelId]);
+  }, [state, completed, levels, levelId, isDaily, submitDailyScore]);
 
   const goBack = useCallback(() => nav.back(), [nav]);
 

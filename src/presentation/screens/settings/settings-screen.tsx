@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { deploymentSettings } from '../../../core/config/deployment-settings';
 import { readDeviceLocales } from '../../../core/platform/device-locale';
@@ -23,6 +23,7 @@ import { readOr } from '../../../data/store';
 import { useTr, ZH, ZH_HANT } from '../../../l10n';
 import { useBottomSheet } from '../../widgets/common/bottom-sheet';
 import { InkTeardrop } from '../../widgets/decor/InkIcons';
+import { useNicknameDialog } from '../../widgets/leaderboard';
 import { ScreenBackdrop } from '../browser/backdrop';
 import { HeaderBar } from '../browser/header-bar';
 import { completionReader } from '../browser/progress-readers';
@@ -50,7 +51,7 @@ function readNickname(): string | undefined {
 
 /** The player's switches, the tutorial replay, the nickname, help, about and legal pages. */
 export function SettingsScreen() {
-  useAtomValue(themeNotifierProvider);
+  const theme = useAtomValue(themeNotifierProvider);
   useAtomValue(progressVersionProvider);
   const balance = useAtomValue(inkBalanceProvider);
   const setLocaleOverride = useSetAtom(localeOverrideProvider);
@@ -65,7 +66,15 @@ export function SettingsScreen() {
   const [sfx, setSfxValue] = useState(() => readOr(() => settings.sfxEnabled, true));
   const [music, setMusicValue] = useState(() => readOr(() => settings.musicEnabled, true));
   const [reminder, setReminderValue] = useState(() => readOr(() => settings.notificationsEnabled, false));
-  const [nickname] = useState(readNickname);
+  const [nickname, setNickname] = useState(readNickname);
+  const nicknameDialog = useNicknameDialog();
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
 
   const levels = new LevelRepository();
   const tutorialFinished = isTutorialFinished(levels.getTutorialSeries(), completionReader());
@@ -102,6 +111,11 @@ export function SettingsScreen() {
       replace: true,
       state: location.state,
     });
+
+  const changeNickname = async () => {
+    const saved = await nicknameDialog.show(theme, nickname);
+    if (saved && shown.current) setNickname(readNickname());
+  };
 
   const showHelp = () =>
     void sheet.show(() => <HelpSheet />, { label: tr('如何游戏', '如何遊戲'), transparent: true });
@@ -164,7 +178,7 @@ export function SettingsScreen() {
             <ChevronRow
               title={tr('我的昵称', '我的暱稱')}
               value={nickname ?? tr('未设置', '未設置')}
-              onTap={() => {}}
+              onTap={changeNickname}
             />
           </GlassCard>
 
@@ -187,6 +201,7 @@ export function SettingsScreen() {
         </div>
       </div>
       {sheet.host}
+      {nicknameDialog.host}
     </main>
   );
 }

@@ -28,12 +28,8 @@ export interface NicknameDialogProps {
 }
 
 /** The nickname form: a debounced availability check, the check's mark and message, and the save. */
-export function NicknameDialog({
-  theme,
-  currentNickname,
-  onClose,
-  service = DailyScoreService.instance,
-}: NicknameDialogProps) {
+export function NicknameDialog({ theme, currentNickname, onClose, service }: NicknameDialogProps) {
+  const scores = () => service ?? DailyScoreService.instance;
   const [text, setText] = useState(currentNickname ?? '');
   const [check, setCheck] = useState<NicknameCheck>(currentNickname !== undefined ? 'available' : 'idle');
   const [message, setMessage] = useState(currentNickname !== undefined ? CURRENT_NICKNAME : '');
@@ -62,7 +58,7 @@ export function NicknameDialog({
     const name = step.ask;
     if (name === undefined) return;
     timer.current = setTimeout(async () => {
-      const free = await service.isNicknameAvailable(name);
+      const free = await scores().isNicknameAvailable(name);
       if (generation.current !== gen) return;
       setCheck(free ? 'available' : 'taken');
       setMessage(free ? '可以使用 ✓' : '昵称已被使用');
@@ -78,7 +74,7 @@ export function NicknameDialog({
     const gen = ++generation.current;
     clearTimeout(timer.current);
     setSubmitting(true);
-    const failure = await service.setNickname(name);
+    const failure = await scores().setNickname(name);
     if (generation.current === -1) return;
     setSubmitting(false);
     if (failure === undefined) {

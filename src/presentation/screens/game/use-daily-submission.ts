@@ -1,0 +1,68 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { DailyScoreService } from '../../../core/services/daily-score-service';
+import type { GameTheme } from '../../../core/theme';
+import { dateKey } from '../../widgets/check-in/date-key';
+import type { DialogOptions, ModalController } from '../../widgets/common';
+import { showNicknameDialog } from '../../widgets/leaderboard';
+import { submittedSeconds } from './game-timer';
+
+type SubmissionService = Pick<
+  DailyScoreService,
+  'getNickname' | 'submitScore' | 'getMyRank' | 'isNicknameAvailable' | 'setNickname'
+>;
+
+export interface DailySubmission {
+  /** This player's rank today, after a stored submission. */
+  readonly dailyRank: number | null;
+  /** Submits a zero-hint daily clear and reads the rank back; never throws. */
+  submit(elapsedMs: number, hintsUsed: number): Promise<void>;
+}
+
+/**
+ * The daily score of the game screen: a clear without hints is submitted (after the nickname
+ * dialog when no nickname is stored) and the rank comes back for the completion overlay. Every
+ * step after a wait stops when the screen has gone.
+ */
+export function useDailySubmission(
+  dialog: ModalController<DialogOptions>,
+  theme: GameTheme,
+  service: () => SubmissionService = () => DailyScoreService.instance,
+): DailySubmission {
+  const [dailyRank, setDailyRank] = useState<number | null>(null);
+  const shown = useRef(true);
+  const latest = useRef({ dialog, theme, service });
+  latest.current = { dialog, theme, service };
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const submit = useCallback(async (elapsedMs: number, hintsUsed: number) => {
+    if (hintsUsed >= 1) return;
+    try {
+      const scores = latest.current.service();
+      const date = dateKey(new Date());
+      if (scores.getNickname() === undefined) {
+        if (!shown.current) return;
+        const saved = await showNicknameDialog(
+          latest.current.dialog,
+          latest.current.theme,
+          undefined,
+          scores,
+        );
+        if (!saved || !shown.current) return;
+      }
+      const stored = await scores.submitScore(date, submittedSeconds(elapsedMs), hintsUsed);
+      if (!stored || !shown.current) return;
+      const rank = await scores.getMyRank(date);
+      if (shown.current) setDailyRank(rank ?? null);
+    } catch {
+      // The leaderboard never stands in the way of the game: no rank is shown.
+    }
+  }, []);
+
+  return { dailyRank, submit };
+}
