@@ -116,6 +116,13 @@ export class BoardDriver {
       .catch(() => undefined);
   }
 
+  /** A point on the chunk, where it lies now, at which a touch lifts it. */
+  async gripPoint(id: number): Promise<Point> {
+    const at = (await this.positions()).get(id);
+    if (!at) throw new Error(`chunk ${id} is not on the board`);
+    return this.grip(this.chunk(id), at);
+  }
+
   /** The centre of a cell of the chunk where a touch reaches the board. */
   private async grip(ch: TileChunk, at: Cell): Promise<Point> {
     for (const c of cellsAt(ch, at)) {
