@@ -1,8 +1,64 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { levelPreloads } from './tools/build/level-preloads';
+import { assetFileName } from './tools/build/output-names';
+import { webManifest } from './tools/build/web-manifest';
+
+// Kept out of the precache: music is cached when a track first plays, fonts when a glyph slice is
+// first shown, and nothing precaches the few-MB font library up front.
+const CACHED_ON_USE = ['static/music/**', 'static/fonts/**'];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    levelPreloads(),
+    VitePWA({
+      strategies: 'generateSW',
+      // registration and the update flow live in src/core/platform/service-worker.ts
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: webManifest,
+      includeManifestIcons: false,
+      workbox: {
+        globPatterns: ['**/*.{html,js,css,json,png,webp,svg,mp3,ico,webmanifest}'],
+        globIgnores: CACHED_ON_USE,
+        // the largest level file and the background picture are well under this
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        // the first install takes the open page at once, so fonts it shows are cached on first use;
+        // later versions wait for the update flow
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => url.pathname.includes('/static/music/'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'music',
+              rangeRequests: true,
+              cacheableResponse: { statuses: [200] },
+              expiration: { maxEntries: 30 },
+            },
+          },
+          {
+            urlPattern: ({ url }) => url.pathname.includes('/static/fonts/'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'fonts',
+              cacheableResponse: { statuses: [200] },
+              expiration: { maxEntries: 400 },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   server: { port: 5173, strictPort: false },
-  build: { target: 'es2022', assetsDir: 'static', assetsInlineLimit: 0 },
+  build: {
+    target: 'es2022',
+    assetsDir: 'static',
+    assetsInlineLimit: 0,
+    rolldownOptions: { output: { assetFileNames: assetFileName } },
+  },
 });

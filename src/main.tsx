@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { YunmoApp } from './app';
 import { configureAudioSession } from './core/platform/audio-player';
+import { serviceWorkerUpdates } from './core/platform/service-worker';
 import { webAssetBundle } from './core/platform/web-asset-bundle';
 import { bindLocaleOverrideSource } from './core/providers/locale';
 import { createAppRouter } from './core/router/app-router';
@@ -42,6 +43,10 @@ export async function main(root: Root): Promise<void> {
       <YunmoApp router={router} />
     </StrictMode>,
   );
+  if (import.meta.env.PROD) {
+    router.subscribe((state) => serviceWorkerUpdates.onNavigate(state.location.pathname));
+    void serviceWorkerUpdates.register(`${import.meta.env.BASE_URL}sw.js`);
+  }
 }
 
 const root = createRoot(document.getElementById('root') as HTMLElement);
