@@ -1,7 +1,9 @@
 // The offline service worker: registration and the update flow. A new version installs in the
 // background and waits; it takes over only when the player is on the home screen (on arriving there,
 // or at a launch that opens there), and the page then reloads once. A level in play is never
-// interrupted.
+// interrupted. The native shell serves the app from the device and registers no worker.
+
+import { Capacitor } from '@capacitor/core';
 
 /** The one location where a waiting version may take over. */
 export const HOME_PATH = '/';
@@ -35,7 +37,8 @@ export interface ServiceWorkerEnv {
 }
 
 function browserEnv(): ServiceWorkerEnv {
-  const hasWorkers = typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
+  const hasWorkers =
+    !Capacitor.isNativePlatform() && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
   return {
     container: hasWorkers
       ? (navigator.serviceWorker as unknown as NonNullable<ServiceWorkerEnv['container']>)
