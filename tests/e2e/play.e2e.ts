@@ -236,6 +236,16 @@ describe('playing levels in the browser', () => {
     await putStoredSettings(page, { locale_override: 'zh_Hant' });
     await page.reload();
     await waitForBoardSettled(page, traditional.length);
+    // the script may be applied a moment after the first board is drawn
+    await page
+      .waitForFunction(
+        ({ id, text }) =>
+          document.querySelector(`[data-chunk-id="${id}"]:is([data-layer="resting"], [data-layer="locked"])`)
+            ?.textContent === text,
+        { id: changed.id, text: changed.text },
+        { timeout: 5000 },
+      )
+      .catch(() => undefined);
     await expect(chunkText(changed.id)).resolves.toBe(changed.text);
     for (const ch of traditional) await expect(chunkText(ch.id)).resolves.toBe(ch.text);
     const hint = levelById(levelId).themeHintHant;
