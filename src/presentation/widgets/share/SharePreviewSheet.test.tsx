@@ -27,6 +27,11 @@ function setup(over: Partial<ShareServices> = {}) {
     message: vi.fn<ShareServices['message']>(),
     capture: vi.fn(async (): Promise<Uint8Array | null> => PNG),
     ...over,
+  } as {
+    share: ReturnType<typeof vi.fn<ShareServices['share']>>;
+    saveImage: ReturnType<typeof vi.fn<ShareServices['saveImage']>>;
+    message: ReturnType<typeof vi.fn<ShareServices['message']>>;
+    capture: ReturnType<typeof vi.fn<() => Promise<Uint8Array | null>>>;
   };
   const close = vi.fn();
   // jsdom paints nothing; the card's own painting is covered by the card tests
@@ -99,7 +104,7 @@ describe('share button', () => {
     if (message) expect(services.message).toHaveBeenCalledWith(message);
     else expect(services.message).not.toHaveBeenCalled();
     await act(async () => fireEvent.click(buttons.share));
-    expect((services.capture as ReturnType<typeof vi.fn>).mock.calls.length).toBe(2);
+    expect(services.capture).toHaveBeenCalledTimes(2);
   });
 
   it('the close cross answers false', () => {
