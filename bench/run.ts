@@ -1,4 +1,5 @@
 // Prints the project's benchmark figures; never fails on a timing.
+import { benchBrowser } from './browser';
 import { benchEngine } from './engine';
 import { runLeaderboardBench } from './leaderboard';
 import { printTable } from './measure';
@@ -6,3 +7,5 @@ import { printTable } from './measure';
 printTable('Puzzle core (median)', await benchEngine());
 console.log('');
 await runLeaderboardBench();
+console.log('');
+await benchBrowser();
