@@ -19,6 +19,8 @@ if (!chromium) {
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'ziqiao-e2e-'));
+// Each run builds into its own folder, so runs side by side never serve each other's half-built app.
+const outDir = join(dataDir, 'dist');
 const finish = (code) => {
   rmSync(dataDir, { recursive: true, force: true });
   process.exit(code);
@@ -38,7 +40,7 @@ if (prepared.status !== 0) finish(prepared.status ?? 1);
 const { anonKey, port } = JSON.parse(prepared.stdout.trim().split('\n').at(-1));
 const backendUrl = `http://127.0.0.1:${port}`;
 
-run('npx', ['vite', 'build', '--logLevel', 'warn'], {
+run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
   VITE_BACKEND_URL: backendUrl,
   VITE_BACKEND_ANON_KEY: anonKey,
 });
@@ -46,5 +48,6 @@ run('npx', ['vitest', 'run', '--config', 'tests/e2e/vitest.config.ts', ...proces
   CHROMIUM_PATH: chromium,
   E2E_BACKEND_DIR: dataDir,
   E2E_BACKEND_PORT: String(port),
+  E2E_DIST_DIR: outDir,
 });
 finish(0);

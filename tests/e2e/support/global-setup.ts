@@ -23,12 +23,14 @@ export default async function setup(project: TestProject) {
     );
   }
   const backend = await startServer({ dataDir, port, inMemory: true });
-  const server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' }).catch(
-    async (error) => {
-      await backend.close();
-      throw error;
-    },
-  );
+  const server = await preview({
+    preview: { port: 0, host: '127.0.0.1' },
+    build: { outDir: process.env.E2E_DIST_DIR ?? 'dist' },
+    logLevel: 'warn',
+  }).catch(async (error) => {
+    await backend.close();
+    throw error;
+  });
   const url = server.resolvedUrls?.local[0];
   if (!url) {
     await Promise.all([server.close(), backend.close()]);
