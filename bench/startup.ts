@@ -1,0 +1,219 @@
+// Start-up in Chromium at a phone viewport, 4× CPU throttling and a simulated 4G network: time from
+// navigation to the home screen's first card and to the first tap answered, on a first visit (empty
+// profile) and a repeat visit (service worker installed), and the bytes transferred before the card.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { type BrowserContext, chromium, type Page } from 'playwright-core';
+import { build, preview } from 'vite';
+import { ensureLocalKeys } from '../server/local-keys';
+import { startServer } from '../server/server';
+import { phoneContext } from '../tests/e2e/support/browser';
+import { CHROMIUM_ARGS, findChromium } from '../tests/e2e/support/chromium.mjs';
+import { type BenchRow, printTable } from './measure';
+
+const OUT_DIR = join('node_modules', '.cache', 'bench-startup-dist');
+const CPU_SLOWDOWN = 4;
+const RUNS = 3;
+/** DevTools' "Fast 4G" preset: 9 Mbit/s down, 1.5 Mbit/s up, 60 ms latency, with its own factors. */
+const NETWORK_4G = {
+  offline: false,
+  latency: 60 * 2.75,
+  downloadThroughput: ((9 * 1000 * 1000) / 8) * 0.9,
+  uploadThroughput: ((1.5 * 1000 * 1000) / 8) * 0.9,
+};
+const TARGETS = { firstMs: 2500, repeatMs: 1000, scriptKb: 150, fontKb: 400 };
+const CARD = '.zq-home-card';
+
+declare global {
+  interface Window {
+    __cardAt?: number;
+    __pushAt?: number;
+    __dialogSeen?: boolean;
+    __dialogGoneAt?: number;
+    __bytes?: { script: number; style: number; font: number; other: number };
+  }
+}
+
+/** Runs in the page before its scripts: marks the first card, the first route change, the sheet. */
+function instrument() {
+  performance.setResourceTimingBufferSize(5000);
+  const push = history.pushState.bind(history);
+  history.pushState = (...args: Parameters<History['pushState']>) => {
+    window.__pushAt ??= performance.now();
+    push(...args);
+  };
+  const tally = () => {
+    const bytes = { script: 0, style: 0, font: 0, other: 0 };
+    for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      const path = new URL(e.name).pathname;
+      const kind = /\.m?js$/.test(path)
+        ? 'script'
+        : /\.css$/.test(path)
+          ? 'style'
+          : /\.(woff2?|ttf|otf)$/.test(path)
+            ? 'font'
+            : 'other';
+      bytes[kind] += e.transferSize;
+    }
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+    bytes.other += nav?.transferSize ?? 0;
+    return bytes;
+  };
+  new MutationObserver(() => {
+    if (window.__cardAt === undefined && document.querySelector('.zq-home-card')) {
+      window.__cardAt = performance.now();
+      window.__bytes = tally();
+    }
+    const dialog = document.querySelector('[role="dialog"]');
+    if (dialog) window.__dialogSeen = true;
+    else if (window.__dialogSeen) window.__dialogGoneAt ??= performance.now();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+interface Visit {
+  cardMs: number;
+  tapMs: number;
+  tapOn: string;
+  bytes: { script: number; style: number; font: number; other: number };
+}
+
+async function throttle(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', NETWORK_4G);
+}
+
+/** One navigation to home; the first tap goes to what is on top: the check-in sheet or the first card. */
+async function visit(page: Page, url: string): Promise<Visit> {
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.locator(CARD).first().waitFor({ timeout: 60_000 });
+  const sheet = page.getByRole('dialog');
+  // a first launch of the day opens the check-in sheet just after the cards
+  const hasSheet = await sheet
+    .waitFor({ timeout: 1500 })
+    .then(() => true)
+    .catch(() => false);
+  let tapOn: string;
+  if (hasSheet) {
+    tapOn = 'check-in sheet closed';
+    await page.touchscreen.tap(195, 40);
+    await page.waitForFunction(() => window.__dialogGoneAt !== undefined, null, { timeout: 30_000 });
+  } else {
+    tapOn = 'first card opened its screen';
+    await page.locator(CARD).first().tap();
+    await page.waitForFunction(() => window.__pushAt !== undefined, null, { timeout: 30_000 });
+  }
+  return page
+    .evaluate((sheetTap) => {
+      const cardMs = window.__cardAt ?? Number.NaN;
+      const tapMs = (sheetTap ? window.__dialogGoneAt : window.__pushAt) ?? Number.NaN;
+      return { cardMs, tapMs, bytes: window.__bytes ?? { script: 0, style: 0, font: 0, other: 0 } };
+    }, hasSheet)
+    .then((r) => ({ ...r, tapOn }));
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const kb = (bytes: number) => bytes / 1024;
+
+function summary(label: string, visits: Visit[], targetMs: number): BenchRow[] {
+  const card = median(visits.map((v) => v.cardMs));
+  const tap = median(visits.map((v) => v.tapMs));
+  const script = median(visits.map((v) => kb(v.bytes.script)));
+  const style = median(visits.map((v) => kb(v.bytes.style)));
+  const font = median(visits.map((v) => kb(v.bytes.font)));
+  const other = median(visits.map((v) => kb(v.bytes.other)));
+  const verdict = (value: number, target: number, unit: string) =>
+    value <= target ? `met (≤ ${target} ${unit})` : `MISSED by ${(value - target).toFixed(0)} ${unit}`;
+  return [
+    { name: `${label}: first card`, value: `${card.toFixed(0)} ms  ${verdict(card, targetMs, 'ms')}` },
+    { name: `${label}: first tap answered`, value: `${tap.toFixed(0)} ms  (${visits[0]?.tapOn})` },
+    {
+      name: `${label}: script before card`,
+      value: `${script.toFixed(1)} KB  ${verdict(script, TARGETS.scriptKb, 'KB')}`,
+    },
+    { name: `${label}: styles before card`, value: `${style.toFixed(1)} KB` },
+    {
+      name: `${label}: fonts before card`,
+      value: `${font.toFixed(1)} KB  ${verdict(font, TARGETS.fontKb, 'KB')}`,
+    },
+    { name: `${label}: other before card`, value: `${other.toFixed(1)} KB (page, level files, pictures)` },
+  ];
+}
+
+/** Builds the app against a local backend, serves it and prints the start-up table. */
+export async function benchStartup(): Promise<BenchRow[]> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('\nStart-up benchmark skipped: no Chromium found (set CHROMIUM_PATH or install chromium).');
+    return [];
+  }
+  const dataDir = mkdtempSync(join(tmpdir(), 'ziqiao-bench-'));
+  const { anonKey } = await ensureLocalKeys(dataDir);
+  const backend = await startServer({ dataDir, port: 0, inMemory: true });
+  const saved = { url: process.env.VITE_BACKEND_URL, key: process.env.VITE_BACKEND_ANON_KEY };
+  process.env.VITE_BACKEND_URL = backend.url;
+  process.env.VITE_BACKEND_ANON_KEY = anonKey;
+  try {
+    await build({ logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
+  } finally {
+    process.env.VITE_BACKEND_URL = saved.url;
+    process.env.VITE_BACKEND_ANON_KEY = saved.key;
+    if (saved.url === undefined) delete process.env.VITE_BACKEND_URL;
+    if (saved.key === undefined) delete process.env.VITE_BACKEND_ANON_KEY;
+  }
+  const server = await preview({
+    preview: { port: 0, host: '127.0.0.1' },
+    build: { outDir: OUT_DIR },
+    logLevel: 'warn',
+  });
+  const base = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
+  const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
+  try {
+    if (!base) throw new Error('preview server has no address');
+    const first: Visit[] = [];
+    const repeat: Visit[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const context = await phoneContext(browser);
+      // tsx keeps function names with a helper that page scripts need as well
+      await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+      await context.addInitScript(instrument);
+      const page = await context.newPage();
+      await throttle(context, page);
+      first.push(await visit(page, base));
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await page.close();
+      // the player comes back: a new page in the same profile, worker and caches in place
+      const again = await context.newPage();
+      await throttle(context, again);
+      repeat.push(await visit(again, base));
+      await context.close();
+    }
+    const rows = [
+      ...summary('first visit', first, TARGETS.firstMs),
+      ...summary('repeat visit', repeat, TARGETS.repeatMs),
+    ];
+    printTable(
+      `Start-up in Chromium (390×844, CPU ${CPU_SLOWDOWN}× slower, Fast 4G), median of ${RUNS}; KB are transferred (compressed) bytes`,
+      rows,
+    );
+    return rows;
+  } finally {
+    await browser.close();
+    await server.close();
+    await backend.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  await benchStartup();
+}
