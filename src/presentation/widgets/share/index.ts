@@ -1,3 +1,9 @@
+export {
+  BOARD_SNAPSHOT_RATIO,
+  type BoardSnapshotInput,
+  boardSnapshotPng,
+  paintBoardSnapshot,
+} from './board-snapshot';
 export { canvasPng, EXPORT_PIXEL_RATIO, paintCardOnto } from './card-image';
 export { CARD_COLORS, type CardPaintEnv, type CardPlan, planShareCard } from './card-painter';
 export {
