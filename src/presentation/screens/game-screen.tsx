@@ -42,12 +42,14 @@ import {
 import { boardLayout, clampTransform, fitTransform, TOP_BAR } from '../widgets/pan-zoom/board-layout';
 import { PanZoomViewer } from '../widgets/pan-zoom/PanZoomViewer';
 import { TransformController } from '../widgets/pan-zoom/transform-controller';
+import { boardSnapshotPng } from '../widgets/share';
 import { TutorialOverlay } from '../widgets/tutorial-overlay';
 import { DailyIntroDialog } from './game/daily-intro-dialog';
 import { LightBulbIcon } from './game/game-icons';
 import { formatTimer } from './game/game-timer';
-import { DailyHintConfirm, HintMenu } from './game/hint-menu';
+import { DailyHintConfirm, HintMenu, type HintMenuChoice } from './game/hint-menu';
 import { useDailySubmission } from './game/use-daily-submission';
+import { useGameShares } from './game/use-game-shares';
 import { useScreenMetrics } from './game/use-screen-metrics';
 
 const MUSIC_DELAY_MS = 2500;
@@ -97,6 +99,42 @@ export function GameScreen({ levelId, isDaily }: Props) {
   // Keep the latest values for callbacks that run after a wait.
   const latest = useRef({ screen, state, completed, hintsUsed });
   latest.current = { screen, state, completed, hintsUsed };
+
+  const boardCaptureRef = useRef<HTMLDivElement>(null);
+  const { onCompletionShare, onInGameShare } = useGameShares({
+    hosts: { sheet, dialog },
+    isShown: () => shown.current,
+    completionFacts: () => {
+      const s = latest.current.state;
+      if (!s) return undefined;
+      const name = chapter ? (isHant ? (chapter.nameHant ?? chapter.name) : chapter.name) : undefined;
+      return {
+        idioms: s.level.idioms,
+        isDaily,
+        elapsedMs: elapsedMs.current,
+        hintsUsed: latest.current.hintsUsed,
+        dailyRank,
+        chapterName: name,
+      };
+    },
+    captureBoard: async () => {
+      const el = boardCaptureRef.current;
+      const s = latest.current.state;
+      if (!el || !s) return null;
+      const particles = el.querySelector<HTMLCanvasElement>('canvas.game-particles');
+      return boardSnapshotPng({
+        width: el.clientWidth,
+        height: el.clientHeight,
+        transform: transform.value,
+        chunks: s.chunks,
+        boardOrigin: boardLayout(latest.current.screen, s.canvasSize).boardOrigin,
+        cellSize: s.cellSize,
+        hintedIdiomIndex: s.hintedIdiomIndex,
+        theme,
+        particles,
+      });
+    },
+  });
 
   useEffect(() => {
     shown.current = true;
@@ -205,11 +243,15 @@ export function GameScreen({ levelId, isDaily }: Props) {
 
   const openHintMenu = async () => {
     void sound().playTap();
-    const choice = await sheet.show<'hint'>((close) => <HintMenu theme={theme} close={close} />, {
+    const choice = await sheet.show<HintMenuChoice>((close) => <HintMenu theme={theme} close={close} />, {
       label: tr('提示', '提示'),
     });
-    if (choice !== 'hint' || !shown.current) return;
+    if (!choice || !shown.current) return;
     void sound().playTap();
+    if (choice === 'share') {
+      await onInGameShare();
+      return;
+    }
     if (!isDaily || hintsUsed >= 1) {
       takeHint();
       return;
@@ -256,7 +298,7 @@ export function GameScreen({ levelId, isDaily }: Props) {
 
   return (
     <main className="game-screen" style={{ background: theme.colorBackground }}>
-      <div className="game-screen__board">
+      <div className="game-screen__board" ref={boardCaptureRef}>
         <PanZoomViewer
           controller={transform}
           minScale={layout.minScale}
@@ -264,7 +306,7 @@ export function GameScreen({ levelId, isDaily }: Props) {
           background={
             <>
               <ScreenMosaicPainter transform={transform} colors={theme.mosaicColors} />
-              <ParticleLayer color={theme.colorBackground} />
+              <ParticleLayer color={theme.colorBackground} className="game-particles" />
             </>
           }
         >
@@ -387,6 +429,9 @@ export function GameScreen({ levelId, isDaily }: Props) {
           isChapterComplete={isLast}
           isTutorialComplete={isLast && chapter?.id === 'c_tutorial'}
           dailyRank={dailyRank}
+          onShare={
+            isLast && chapter?.id === 'c_tutorial' ? undefined : (anchor) => void onCompletionShare(anchor)
+          }
           isDaily={isDaily}
           hintsUsed={hintsUsed}
           sounds={SoundService.instance}

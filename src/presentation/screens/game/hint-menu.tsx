@@ -1,18 +1,51 @@
 import { useAtomValue } from 'jotai';
 import { inkBalanceProvider } from '../../../core/providers/ink-balance';
-import { type GameTheme, withOpacity } from '../../../core/theme';
+import { type Color, type GameTheme, withOpacity } from '../../../core/theme';
+import { useTr } from '../../../l10n';
 import { HINT_PRICE } from '../../notifiers/game-notifier';
 import type { CloseModal } from '../../widgets/common';
 import { LightBulbIcon } from './game-icons';
 
-export type HintMenuChoice = 'hint';
+export type HintMenuChoice = 'hint' | 'share';
 
-/** The hint menu's rows: a hint for 35 ink (disabled below that) and a close button. */
+/** An arrow leaving a tray: share. */
+function ShareRowIcon({ color, size = 22 }: { color: Color; size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" aria-hidden="true">
+      <path
+        d="M12 3v12M7.5 7.5 12 3l4.5 4.5M5 12v6.5A1.5 1.5 0 0 0 6.5 20h11a1.5 1.5 0 0 0 1.5-1.5V12"
+        stroke={color}
+        strokeWidth="1.8"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** The hint menu's rows: the in-game share, a hint for 35 ink (disabled below that) and a close button. */
 export function HintMenu({ theme, close }: { theme: GameTheme; close: CloseModal<HintMenuChoice> }) {
   const balance = useAtomValue(inkBalanceProvider);
+  const tr = useTr();
   const affordable = balance >= HINT_PRICE;
   return (
     <div className="hint-menu">
+      <button
+        type="button"
+        className="hint-menu__row"
+        onClick={() => close('share')}
+        aria-label={tr('分享给好友', '分享給好友')}
+      >
+        <ShareRowIcon color={theme.colorAccent} />
+        <span className="hint-menu__text">
+          <span className="hint-menu__title" style={{ color: theme.colorTextPrimary }}>
+            {tr('分享给好友', '分享給好友')}
+          </span>
+          <span className="hint-menu__subtitle" style={{ color: theme.colorTextSecondary }}>
+            {tr('截图分享，每天可领 +10 墨', '截圖分享，每天可領 +10 墨')}
+          </span>
+        </span>
+      </button>
       <button
         type="button"
         className="hint-menu__row"
