@@ -15,8 +15,12 @@ export interface Citation {
 // What may stand between a title and the quotation that follows it: "第六十回", "诗之四", "卷三".
 const NUM = '〇零一二三四五六七八九十百千0-9';
 const TITLE_SUFFIX = new RegExp(
-  `^(?:第[${NUM}]+[回卷章折出篇节场幕部首本则册集条段]|卷[${NUM}]+|[${NUM}]+卷|[${NUM}]+回|之[${NUM}]+|楔子|诗|词)*`,
+  `^(?:第[${NUM}]+[回卷章折出篇节场幕部首本则册集条段]|卷[${NUM}]+|卷[上中下]|[${NUM}]+卷|[${NUM}]+回|之[${NUM}]+|楔子|诗|词|注)*`,
 );
+
+// The data lost the colon before a quotation inside the quotation too: "答曰‘自教歌之后……’".
+const SPEECH_QUOTE = /(曰|云|问|说|[说问答言笑喊叫骂叹喝人]道)‘/g;
+const restoreInnerColons = (quote: string): string => quote.replace(SPEECH_QUOTE, '$1：‘');
 
 const endSentence = (s: string): string => {
   const t = s.replace(/[，、；：\s]+$/, '');
@@ -26,7 +30,9 @@ const endSentence = (s: string): string => {
 /** The citations of a raw source, or undefined when a quotation cannot be tied to a title before it. */
 export function parseCitations(raw: string): Citation[] | undefined {
   const s = raw.trim();
-  if (!s || s.includes('“')) return undefined;
+  // The data holds no opening quotation mark; a correction may put back "：“" after a title that
+  // the rules cannot find ("《岁寒堂诗话》卷上：“文章古今……钟嵘《诗品》以古诗第一……”").
+  if (!s || s.replace(/：“/g, '').includes('“')) return undefined;
   const parts: Citation[] = [];
   let pos = 0;
   while (pos < s.length) {
@@ -40,13 +46,20 @@ export function parseCitations(raw: string): Citation[] | undefined {
       break;
     }
     const segment = s.slice(pos, close).trim();
-    const titleEnd = segment.lastIndexOf('》');
-    if (titleEnd < 0) return undefined;
-    const afterTitle = segment.slice(titleEnd + 1);
-    const suffix = TITLE_SUFFIX.exec(afterTitle)?.[0] ?? '';
-    const quote = afterTitle.slice(suffix.length).trim();
-    if (!quote) return undefined;
-    parts.push({ head: segment.slice(0, titleEnd + 1) + suffix, quote });
+    const opened = segment.indexOf('：“');
+    if (opened >= 0) {
+      const quote = segment.slice(opened + 2).trim();
+      if (!quote || !segment.slice(0, opened).includes('》')) return undefined;
+      parts.push({ head: segment.slice(0, opened), quote: restoreInnerColons(quote) });
+    } else {
+      const titleEnd = segment.lastIndexOf('》');
+      if (titleEnd < 0) return undefined;
+      const afterTitle = segment.slice(titleEnd + 1);
+      const suffix = TITLE_SUFFIX.exec(afterTitle)?.[0] ?? '';
+      const quote = afterTitle.slice(suffix.length).trim();
+      if (!quote) return undefined;
+      parts.push({ head: segment.slice(0, titleEnd + 1) + suffix, quote: restoreInnerColons(quote) });
+    }
     pos = close + 1;
     while (pos < s.length && /[\s。，；]/.test(s[pos])) pos++;
   }

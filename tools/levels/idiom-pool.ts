@@ -1,7 +1,9 @@
 import { citeSource } from './citation';
-import { correctEntry, missingEntries } from './corrections';
+import { correctEntry, EXCLUDED, missingEntries } from './corrections';
 import type { DictEntry } from './dictionary';
-import { toHant } from './hant';
+import { meaningToHant, toHant } from './hant';
+import { modernizeMeaning, modernizeSource } from './modern-forms';
+import { isMandarinSyllable } from './pinyin';
 import { SourceError } from './source-error';
 import { isCleanText, splitMeaning, type Tokenizer } from './text-clean';
 
@@ -39,11 +41,11 @@ export function tierOf(rank: number): string {
   return 'literary';
 }
 
-/** Reading with tone marks, one syllable per character, or undefined when the data's reading is not that. */
+/** Reading with tone marks, one Mandarin syllable per character, or undefined when the data's reading is not that. */
 export function normalizePinyin(raw: string, word: string): string | undefined {
   const syllables = raw.trim().toLowerCase().split(/\s+/);
-  if (syllables.length !== Array.from(word).length || !syllables.every((s) => SYLLABLE.test(s)))
-    return undefined;
+  if (syllables.length !== Array.from(word).length) return undefined;
+  if (!syllables.every((s) => SYLLABLE.test(s) && isMandarinSyllable(s))) return undefined;
   return syllables.join(' ');
 }
 
@@ -69,25 +71,30 @@ export function buildPool(
     .sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1));
   const pool: PoolIdiom[] = [];
   for (const [word] of ranked) {
+    if (word in EXCLUDED) continue;
     const e = correctEntry(dict.get(word) as DictEntry);
     const pinyin = normalizePinyin(e.pinyin, word);
-    const source = e.source ? citeSource(e.source, word) : undefined;
-    if (!pinyin || !source) continue;
-    const { literal, figurative } = splitMeaning(e.explanation, word, cut);
+    const cited = e.source ? citeSource(e.source, word) : undefined;
+    if (!pinyin || !cited) continue;
+    const source = modernizeSource(cited);
+    const meaning = splitMeaning(e.explanation, word, cut);
+    const literal = modernizeMeaning(meaning.literal);
+    const figurative = modernizeMeaning(meaning.figurative);
     const texts = [source, literal, figurative];
     if (!texts.every(isCleanText)) continue;
     if (source.length > limits.maxSource || literal.length > limits.maxMeaning) continue;
     if (figurative.length > limits.maxMeaning) continue;
     const rank = pool.length;
+    const textHant = toHant(word);
     pool.push({
       text: word,
-      textHant: toHant(word),
+      textHant,
       pinyin,
       tier: tierOf(rank),
       literal,
-      literalHant: toHant(literal),
+      literalHant: meaningToHant(literal, word, textHant),
       figurative,
-      figurativeHant: toHant(figurative),
+      figurativeHant: meaningToHant(figurative, word, textHant),
       source,
       sourceHant: toHant(source),
       rank,

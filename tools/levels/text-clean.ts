@@ -149,11 +149,12 @@ export function restoreLeadGlosses(explanation: string, word: string, cut: Token
     .join('');
 }
 
-const REFERRAL = /(同|犹|见|即|亦作|也作|又作|或作|也说|亦称|简作|省作|语本)([\u3400-\u9fff]{3,8})”/g;
+// "亦作难舍难分。”" keeps the full stop before the closing mark.
+const REFERRAL = /(同|犹|见|即|亦作|也作|又作|或作|也说|亦称|简作|省作|语本)([\u3400-\u9fff]{3,8})(。?)”/g;
 
 /** Repairs the quotation marks of an explanation: restores “ before a referred idiom, drops the rest. */
 function fixExplanationQuotes(s: string): string {
-  const fixed = s.replace(REFERRAL, '$1“$2”');
+  const fixed = s.replace(REFERRAL, '$1“$2”$3');
   let out = '';
   let open = false;
   for (const ch of fixed) {
