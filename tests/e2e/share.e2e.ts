@@ -1,0 +1,230 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import jsQR from 'jsqr';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { DEFAULT_DEPLOYMENT_SETTINGS } from '../../src/core/config/deployment-settings';
+import { nodeAssetBundle } from '../../src/core/platform/node-asset-bundle';
+import { DailyLevelService } from '../../src/core/services/daily-level-service';
+import { LevelRepository } from '../../src/data/repositories/level-repository';
+import { Fingers, waitForBoardSettled } from './support/board-page';
+import { BoardDriver } from './support/board-solver';
+import { launchBrowser, phoneContext, SHOTS_DIR, shot } from './support/browser';
+import { levelChunks } from './support/level-chunks';
+
+interface SharedData {
+  readonly text: string;
+  readonly files: { name: string; type: string; size: number }[];
+}
+
+/**
+ * Web Share at the browser boundary: file sharing is allowed (unless `canShareFiles` is false) and
+ * every share answers success; what was shared is kept on `window.__shares`.
+ */
+function stubWebShare(canShareFiles: boolean) {
+  const w = window as unknown as { __shares: SharedData[] };
+  w.__shares = [];
+  Object.defineProperty(Navigator.prototype, 'canShare', {
+    configurable: true,
+    value: (data?: ShareData) => canShareFiles && (data?.files?.length ?? 0) > 0,
+  });
+  Object.defineProperty(Navigator.prototype, 'share', {
+    configurable: true,
+    value: async (data: ShareData) => {
+      w.__shares.push({
+        text: data.text ?? '',
+        files: (data.files ?? []).map((f) => ({ name: f.name, type: f.type, size: f.size })),
+      });
+    },
+  });
+}
+
+const DOWNLOAD_URL = DEFAULT_DEPLOYMENT_SETTINGS.downloadUrl;
+
+describe('sharing in the browser', () => {
+  const url = inject('appUrl');
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let fingers: Fingers;
+  let errors: string[];
+  let dailyId: string;
+
+  beforeAll(async () => {
+    const levels = new LevelRepository();
+    await levels.init(nodeAssetBundle(join(import.meta.dirname, '..', '..')));
+    const today = new DailyLevelService(levels).getTodayLevel();
+    if (!today) throw new Error('the catalogue has no daily level');
+    dailyId = today.id;
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  const freshPage = async (canShareFiles = true) => {
+    await context?.close();
+    context = await phoneContext(browser);
+    await context.addInitScript(stubWebShare, canShareFiles);
+    page = await context.newPage();
+    errors = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    fingers = new Fingers(await context.newCDPSession(page));
+  };
+  beforeEach(async () => freshPage());
+
+  const balance = async () =>
+    Number((await page.locator('.game-top-bar__ink').getAttribute('aria-label'))?.replace('墨 ', ''));
+  const shares = () => page.evaluate(() => (window as unknown as { __shares: SharedData[] }).__shares);
+
+  const solve = async (levelId: string) => {
+    await page.goto(`${url}/game/${levelId}${levelId === dailyId ? '?daily=true' : ''}`);
+    await waitForBoardSettled(page, levelChunks(levelId).length);
+  };
+  const play = async (levelId: string) => {
+    const driver = await BoardDriver.open(page, fingers, levelChunks(levelId));
+    await driver.solve(await driver.plan());
+  };
+
+  /** Waits for the completion card's share button and taps it. */
+  const tapCompletionShare = async () => {
+    const button = page.getByRole('button', { name: '分享成绩' });
+    await button.waitFor({ timeout: 8000 });
+    await page.waitForTimeout(1200); // the card fades its buttons in
+    await button.tap();
+  };
+
+  /** The open preview, once its card is painted; answers the card's picture as PNG bytes. */
+  const preview = async (name: string) => {
+    const dialog = page.getByRole('dialog', { name: '分享字桥' });
+    await dialog.waitFor();
+    await page.waitForFunction(() => {
+      const c = document.querySelector<HTMLCanvasElement>('canvas.share-preview__card');
+      return !!c && c.width === 1080 && c.height > 300;
+    });
+    await page.waitForTimeout(500); // the sheet slides up
+    await shot(page, `${name}-preview`);
+    const dataUrl = await page
+      .locator('canvas.share-preview__card')
+      .evaluate((c: HTMLCanvasElement) => c.toDataURL('image/png'));
+    const png = Buffer.from(dataUrl.split(',')[1], 'base64');
+    writeFileSync(join(SHOTS_DIR, `${name}-card.png`), png);
+    return { dialog, png };
+  };
+
+  /** What the card's QR code says, read from the lower right of the picture. */
+  const scanQr = async (png: Buffer) => {
+    const image = await loadImage(png);
+    const canvas = createCanvas(image.width, image.height);
+    const ctx = canvas.getContext('2d');
+    ctx.drawImage(image, 0, 0);
+    const data = ctx.getImageData(image.width - 320, image.height - 340, 320, 340);
+    return jsQR(new Uint8ClampedArray(data.data), data.width, data.height)?.data;
+  };
+
+  const snack = (text: string) => page.locator('.zq-snack', { hasText: text });
+
+  it('shares a completion card, pays 20 ink on the first share of the day and nothing on the second', async () => {
+    const levelId = 'sc1_l02';
+    await solve(levelId);
+    await play(levelId);
+    await tapCompletionShare();
+    const { dialog, png } = await preview('share-completion');
+    expect(await scanQr(png)).toBe(DOWNLOAD_URL);
+    const before = await balance();
+
+    await dialog.getByRole('button', { name: '分享 ↗' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    await snack('+20 墨（×2 已翻倍）').waitFor();
+    await shot(page, 'share-completion-rewarded');
+    expect(await balance()).toBe(before + 20);
+    const [first] = await shares();
+    expect(first.text).toMatch(/^我拼出了「.+」！来挑战：/);
+    expect(first.text.endsWith(DOWNLOAD_URL)).toBe(true);
+    expect(first.files).toEqual([{ name: 'yunmo_share.png', type: 'image/png', size: expect.any(Number) }]);
+    expect(first.files[0].size).toBeGreaterThan(10_000);
+
+    await snack('+20 墨').waitFor({ state: 'detached', timeout: 6000 });
+    await tapCompletionShare();
+    const again = await preview('share-completion-again');
+    await again.dialog.getByRole('button', { name: '分享 ↗' }).tap();
+    await again.dialog.waitFor({ state: 'detached' });
+    await page.waitForTimeout(800);
+    await expect(snack('+20 墨').count()).resolves.toBe(0);
+    expect(await balance()).toBe(before + 20);
+    expect(await shares()).toHaveLength(2);
+    expect(errors).toEqual([]);
+  });
+
+  it('shares the board from the hint menu, saves it as yunmo_share.png and pays nothing', async () => {
+    const levelId = 'sc1_l02';
+    await solve(levelId);
+    const before = await balance();
+    await page.getByRole('button', { name: '提示' }).tap();
+    await page.getByRole('button', { name: '分享给好友' }).tap();
+    const { dialog, png } = await preview('share-in-game');
+    expect(await scanQr(png)).toBe(DOWNLOAD_URL);
+
+    const download = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: '保存到相册' }).tap();
+    expect((await download).suggestedFilename()).toBe('yunmo_share.png');
+    await snack('已保存到相册 ✓').waitFor();
+    await expect(dialog.count()).resolves.toBe(1);
+
+    await dialog.getByRole('button', { name: '分享 ↗' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    const [shared] = await shares();
+    expect(shared.text).toBe(`来帮我拼这一关！快来字桥试试：${DOWNLOAD_URL}`);
+    await page.waitForTimeout(800);
+    await expect(snack('墨（×2').count()).resolves.toBe(0);
+    expect(await balance()).toBe(before);
+    expect(errors).toEqual([]);
+  });
+
+  it('without file sharing downloads the picture, copies the text and keeps the preview open', async () => {
+    await freshPage(false);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
+    await solve('sc1_l02');
+    await page.getByRole('button', { name: '提示' }).tap();
+    await page.getByRole('button', { name: '分享给好友' }).tap();
+    const { dialog } = await preview('share-fallback');
+    const download = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: '分享 ↗' }).tap();
+    expect((await download).suggestedFilename()).toBe('yunmo_share.png');
+    await snack('已下载图片').waitFor();
+    await expect(dialog.count()).resolves.toBe(1);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('来帮我拼这一关！');
+    expect(await shares()).toHaveLength(0);
+  });
+
+  it('shares the daily card with the rank and the time', async () => {
+    await solve(dailyId);
+    const intro = page.getByRole('dialog', { name: '每日排行榜' });
+    await intro.waitFor();
+    await intro.getByRole('button', { name: '知道了' }).tap();
+    await intro.waitFor({ state: 'detached' });
+    await play(dailyId);
+    const nickname = page.getByRole('dialog', { name: '设置昵称' });
+    await nickname.waitFor({ timeout: 8000 });
+    await nickname.getByRole('textbox', { name: '昵称' }).fill('分享者');
+    await nickname.getByText('可以使用 ✓').waitFor();
+    await nickname.getByRole('button', { name: '确认' }).tap();
+    await nickname.waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="completion-overlay"]')?.textContent?.includes('今日第 1 名'),
+      undefined,
+      { timeout: 10_000 },
+    );
+    await tapCompletionShare();
+    const { dialog, png } = await preview('share-daily');
+    expect(await scanQr(png)).toBe(DOWNLOAD_URL);
+    await dialog.getByRole('button', { name: '分享 ↗' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    const [shared] = await shares();
+    expect(shared.text).toMatch(/^我在每日一关排名第 1 名，用时 \d+:\d\d！来字桥挑战：/);
+    await snack('+20 墨（×2 已翻倍）').waitFor();
+    expect(errors).toEqual([]);
+  });
+});
