@@ -21,12 +21,32 @@ describe('citeSource', () => {
       '《战国策·秦策二》：“人告曾子母曰：‘曾参杀人。’”',
     ],
     ['语出汉·刘向《新序·杂事一》', '叶公好龙', '语出汉·刘向《新序·杂事一》。'],
+    // 卷上 and a commentary 注 belong to the title
+    [
+      '南朝·梁·钟嵘《诗品》卷上文温以丽，意悲而远，惊心动魄。”',
+      '惊心动魄',
+      '南朝·梁·钟嵘《诗品》卷上：“文温以丽，意悲而远，惊心动魄。”',
+    ],
+    [
+      '汉·魏伯阳《参同契》注心猿不定，意马四驰。”',
+      '意马心猿',
+      '汉·魏伯阳《参同契》注：“心猿不定，意马四驰。”',
+    ],
+    // a quotation that holds a title of its own, opened by a correction
+    [
+      '宋·张戒《岁寒堂诗话》卷上：“文章古今迥然不同，钟嵘《诗品》以古诗第一。”',
+      '迥然不同',
+      '宋·张戒《岁寒堂诗话》卷上：“文章古今迥然不同，钟嵘《诗品》以古诗第一。”',
+    ],
+    // speech inside the quotation gets its colon back; a plain quoted word does not
+    ['《五灯会元》卷七僧问‘风恬浪静时如何？’”', '风平浪静', '《五灯会元》卷七：“僧问：‘风恬浪静时如何？’”'],
+    ['《水浒传》正如‘画蛇添足’也。”', '画蛇添足', '《水浒传》：“正如‘画蛇添足’也。”'],
   ])('%s', (raw, word, out) => {
     expect(citeSource(raw, word)).toBe(out);
   });
 
-  it('gives up on a quotation without a title', () => {
-    expect(citeSource('无题之言。”', '无题之言')).toBeUndefined();
+  it.each([['无题之言。”'], ['《书》甲“乙。”'], ['“无题之言。”']])('gives up on %s', (raw) => {
+    expect(citeSource(raw, '无题之言')).toBeUndefined();
   });
 });
 

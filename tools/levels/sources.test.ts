@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseDictionary } from './dictionary';
 import { parseIdiomFrequencies } from './frequency';
-import { toHant } from './hant';
+import { meaningToHant, toHant } from './hant';
 import { normalizePinyin } from './idiom-pool';
 import { SourceError } from './source-error';
 
@@ -55,7 +55,37 @@ describe('toHant', () => {
     ['咸鱼翻身', '鹹魚翻身'],
     ['《警世通言》卷十五', '《警世通言》卷十五'],
     ['说“画蛇添足”也', '說「畫蛇添足」也'],
+    // one reading of the simplified character does not fit the context
+    ['在压力和面前不屈服', '在壓力和面前不屈服'],
+    ['巧妇安能作无面汤饼乎', '巧婦安能作無麵湯餅乎'],
+    ['头发昏，眼发花', '頭發昏，眼發花'],
+    ['千钧一发', '千鈞一髮'],
+    ['嘴唇都干了。', '嘴唇都乾了。'],
+    ['什么事都不干。', '什麼事都不幹。'],
+    ['晋·干宝《搜神记》', '晉·干寶《搜神記》'],
+    ['《易·乾》：“君子终日乾乾。”', '《易·乾》：「君子終日乾乾。」'],
+    ['“余尝谓读书有三到。”', '「余嘗謂讀書有三到。」'],
+    ['“余香可分与诸夫人。”', '「餘香可分與諸夫人。」'],
+    ['唯余马首是瞻', '唯余馬首是瞻'],
+    ['师云‘自由自在。’', '師云『自由自在。』'],
+    ['人生翕歘云亡', '人生翕歘云亡'],
+    ['江东日暮云。', '江東日暮雲。'],
+    ['星罗棋布', '星羅棋布'],
+    ['《诗经·邶风·谷风》', '《詩經·邶風·谷風》'],
+    ['切不可像在娘家门上那样', '切不可像在娘家門上那樣'],
+    ['现多指未加注意。', '現多指未加注意。'],
   ])('%s', (cn, tw) => {
     expect(toHant(cn)).toBe(tw);
+  });
+});
+
+describe('meaningToHant', () => {
+  it.each([
+    ['云：说。不知道说的是些什么。', '不知所云', '不知所云', '云：說。不知道說的是些什麼。'],
+    ['云：说；亦：也。人家怎么说。', '人云亦云', '人云亦云', '云：說；亦：也。人家怎麼說。'],
+    // a head that is not the idiom's is the plain conversion
+    ['白云：天上的云。', '不知所云', '不知所云', '白雲：天上的雲。'],
+  ])('%s', (meaning, word, wordHant, out) => {
+    expect(meaningToHant(meaning, word, wordHant)).toBe(out);
   });
 });

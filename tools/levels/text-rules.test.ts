@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { correctEntry, ENTRY_FIXES } from './corrections';
-import { lostColon, textFaults } from './text-rules';
+import { type IdiomTexts, lostColon, textFaults } from './text-rules';
 
 describe('lostColon', () => {
   it.each([
@@ -62,5 +62,40 @@ describe('correctEntry', () => {
 describe('lostColon with a closing note', () => {
   it('sees through a bracketed note after the definition', () => {
     expect(lostColon('嫣然笑得很美的样子（指女性）。', '嫣然一笑')).toBeDefined();
+  });
+});
+
+describe('textFaults in the traditional texts and the reading', () => {
+  const texts = (over: Partial<IdiomTexts>): IdiomTexts => ({
+    text: '不知所云',
+    pinyin: 'bù zhī suǒ yún',
+    literal: '云：说。不知道说的是些什么。',
+    figurative: '形容说话内容混乱。',
+    source: '《出师表》：“临表涕泣，不知所云。”',
+    literalHant: '云：說。不知道說的是些什麼。',
+    figurativeHant: '形容說話內容混亂。',
+    sourceHant: '《出師表》：「臨表涕泣，不知所云。」',
+    ...over,
+  });
+
+  it('passes texts that read right', () => {
+    expect(textFaults(texts({}))).toEqual([]);
+  });
+
+  it.each<[string, Partial<IdiomTexts>, RegExp]>([
+    [
+      'a gloss head converted apart from the idiom',
+      { literalHant: '雲：說。不知道說的是些什麼。' },
+      /gloss head "雲" should read "云"/,
+    ],
+    ['a syllable that is not Mandarin', { pinyin: 'bù zhī suǒ yúng' }, /"yúng" is not a Mandarin syllable/],
+    ['a syllable missing', { pinyin: 'bù zhī suǒ' }, /one syllable per character/],
+    ['麵 for 面', { figurativeHant: '在大家麵前說話。' }, /麵 \(noodles\)/],
+    ['雲 for 云 before a quotation', { sourceHant: '《燈錄》：「師雲：『自由自在。』」' }, /雲 \(cloud\)/],
+    ['餘 for 余 (I)', { sourceHant: '《序》：「餘嘗謂讀書有三到。」' }, /餘 \(remainder\)/],
+    ['幹 for 乾 (dry)', { literalHant: '嘴唇都幹了。' }, /乾 \(dry\)/],
+    ['註 for 注', { figurativeHant: '現多指未加註意。' }, /註 where 注/],
+  ])('flags %s', (_, over, fault) => {
+    expect(textFaults(texts(over)).join('\n')).toMatch(fault);
   });
 });

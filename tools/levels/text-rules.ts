@@ -1,11 +1,83 @@
 import { TYPOS } from './corrections';
+import { isMandarinSyllable } from './pinyin';
 
-/** The displayed texts of an idiom, simplified forms. */
+/** The displayed texts of an idiom; traditional forms left out are the simplified ones. */
 export interface IdiomTexts {
   readonly text: string;
+  readonly pinyin?: string;
   readonly literal: string;
   readonly figurative: string;
   readonly source: string;
+  readonly textHant?: string;
+  readonly literalHant?: string;
+  readonly figurativeHant?: string;
+  readonly sourceHant?: string;
+}
+
+/**
+ * Traditional forms that the cn → tw conversion gives where the context wants another character:
+ * the converter takes one reading of a simplified character that stands for several.
+ */
+export const HANT_SUSPECTS: readonly (readonly [RegExp, string])[] = [
+  [/麵(?=[前部孔貌容色目臨對])/u, '麵 (noodles) where 面 (face, front) is meant'],
+  [/(?<!陸)雲(?=：?『|亡)/u, '雲 (cloud) where 云 (to say) is meant'],
+  [
+    /[「『]餘(?=[必愛幼嘗走聞舉觀既謂姑])|餘(?=嘗|心之所善|馬首是瞻)/u,
+    '餘 (remainder) where 余 (I) is meant',
+  ],
+  [/幹(?=寶|霄|名採|青雲)|《易·幹》|干幹/u, '幹 (to do) where 干 or 乾 is meant'],
+  [/(?:唇都|還沒有|掏)幹|幹(?=荔枝|艾葉)/u, '幹 (to do) where 乾 (dry) is meant'],
+  [/頭髮昏|髮跡|亂髮[生議]|斷髮動/u, '髮 (hair) where 發 (to send out, to happen) is meant'],
+  [/註意/u, '註 where 注 (attention) is meant'],
+  [/孃/u, '孃 where Taiwan writes 娘'],
+  [/穀風/u, '穀 (grain) where 谷 (valley) is meant'],
+  [/[盜偷]鍾/u, '鍾 (a cup) where 鐘 (bell) is meant'],
+  [/曆代/u, '曆 (calendar) where 歷 (successive) is meant'],
+  [/[鹹](?![魚菜味淡鹽肉蛋水])/u, '鹹 (salty) where 咸 (all) is meant'],
+];
+
+/** Faults of the reading: a syllable count other than one a character, or a syllable that is not Mandarin. */
+export function pinyinFaults(text: string, pinyin: string): string[] {
+  const syllables = pinyin.trim().split(/\s+/u);
+  const faults: string[] = [];
+  if (syllables.length !== Array.from(text).length)
+    faults.push('pinyin does not give one syllable per character');
+  for (const s of syllables)
+    if (!isMandarinSyllable(s)) faults.push(`pinyin "${s}" is not a Mandarin syllable`);
+  return faults;
+}
+
+/**
+ * Gloss heads of the traditional meaning that do not take the idiom's own traditional characters
+ * ("雲：說" in 不知所云, whose idiom keeps 云).
+ */
+export function glossHeadFaults(
+  text: string,
+  textHant: string,
+  meaning: string,
+  meaningHant: string,
+): string[] {
+  const chars = Array.from(text);
+  const hant = Array.from(textHant);
+  const src = Array.from(meaning);
+  const out = Array.from(meaningHant);
+  if (chars.length !== hant.length || src.length !== out.length) return [];
+  const faults: string[] = [];
+  let start = 0;
+  for (let i = 0; i <= src.length; i++) {
+    if (i < src.length && !'。；'.includes(src[i])) continue;
+    const colon = src.indexOf('：', start);
+    if (colon > start && colon < i) {
+      const head = src.slice(start, colon);
+      if (head.every((c) => c === '、' || chars.includes(c))) {
+        const want = head.map((c) => (c === '、' ? c : hant[chars.indexOf(c)])).join('');
+        const got = out.slice(start, colon).join('');
+        if (got !== want) faults.push(`gloss head "${got}" should read "${want}" as in ${textHant}`);
+      }
+    }
+    start = i + 1;
+  }
+  return faults;
 }
 
 const PUNCT = '：，。；、？！…（）“”‘’';
@@ -61,6 +133,22 @@ export function textFaults(idiom: IdiomTexts): string[] {
     ['source', idiom.source],
   ] as const) {
     for (const m of MISPRINTS) if (value.includes(m)) faults.push(`${name} holds the misprint "${m}"`);
+  }
+  if (idiom.pinyin !== undefined) faults.push(...pinyinFaults(idiom.text, idiom.pinyin));
+  const textHant = idiom.textHant ?? idiom.text;
+  for (const [name, value, valueHant] of [
+    ['text_hant', idiom.text, textHant],
+    ['literal_hant', idiom.literal, idiom.literalHant ?? idiom.literal],
+    ['figurative_hant', idiom.figurative, idiom.figurativeHant ?? idiom.figurative],
+    ['source_hant', idiom.source, idiom.sourceHant ?? idiom.source],
+  ] as const) {
+    for (const [pattern, why] of HANT_SUSPECTS) {
+      const m = pattern.exec(valueHant);
+      if (m) faults.push(`${name}: ${why}: "${valueHant.slice(Math.max(0, m.index - 4), m.index + 5)}"`);
+    }
+    if (name === 'literal_hant' || name === 'figurative_hant') {
+      for (const f of glossHeadFaults(idiom.text, textHant, value, valueHant)) faults.push(`${name}: ${f}`);
+    }
   }
   return faults;
 }

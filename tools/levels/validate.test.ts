@@ -11,7 +11,7 @@ const idiom = (
 ) => ({
   text,
   text_hant: text,
-  pinyin: 'a b c d',
+  pinyin: 'yī èr sān sì',
   tier: 'common',
   dir,
   row,

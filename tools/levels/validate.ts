@@ -148,8 +148,6 @@ export function validateCatalogue(
         ];
         for (const [name, value] of fields) if (blank(value)) idf(`${name} is empty`);
         for (const f of textFaults(idiom)) idf(f);
-        if (idiom.pinyin.trim().split(/\s+/).length !== idiom.chars.length)
-          idf('pinyin does not give one syllable per character');
       }
 
       const placements = placementsOf(level);
