@@ -198,6 +198,21 @@ describe('sharing in the browser', () => {
     expect(await shares()).toHaveLength(0);
   });
 
+  it('on a short screen shows the preview as a centred dialog', async () => {
+    await page.setViewportSize({ width: 390, height: 690 });
+    await solve('sc1_l02');
+    await page.getByRole('button', { name: '提示' }).tap();
+    await page.getByRole('button', { name: '分享给好友' }).tap();
+    const { dialog } = await preview('share-short-screen');
+    await expect(page.locator('.share-preview--dialog').count()).resolves.toBe(1);
+    const box = await dialog.boundingBox();
+    expect(box?.x).toBeCloseTo(16, 0);
+    expect(box?.width).toBeCloseTo(390 - 32, 0);
+    await dialog.getByRole('button', { name: '关闭' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await shares()).toHaveLength(0);
+  });
+
   it('shares the daily card with the rank and the time', async () => {
     await solve(dailyId);
     const intro = page.getByRole('dialog', { name: '每日排行榜' });
