@@ -57,7 +57,8 @@ export function parseCitations(raw: string): Citation[] | undefined {
       const afterTitle = segment.slice(titleEnd + 1);
       const suffix = TITLE_SUFFIX.exec(afterTitle)?.[0] ?? '';
       const quote = afterTitle.slice(suffix.length).trim();
-      if (!quote) return undefined;
+      // "……莫近诸《春秋》。”": the last title is inside the quotation, not before it.
+      if (!/[\u3400-\u9fff]/u.test(quote)) return undefined;
       parts.push({ head: segment.slice(0, titleEnd + 1) + suffix, quote: restoreInnerColons(quote) });
     }
     pos = close + 1;

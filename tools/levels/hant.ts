@@ -27,6 +27,9 @@ export const HANT_FIXES: Fixes = [
   [/嚐/g, '嘗'],
   [/剋制/g, '克制'],
   [/加註意/g, '加注意'],
+  [/唸(?=佛|經)/g, '念'],
+  // 系: "is" (確係, 且係), not a system.
+  [/(?<=[且確實乃皆均])系(?![統列辭數])/g, '係'],
   // 面: face, front.
   [/麵(?=[前部孔貌容色目臨對寒])/g, '面'],
   // 发: to happen, to send out, to rise.

@@ -33,6 +33,7 @@ export const HANT_SUSPECTS: readonly (readonly [RegExp, string])[] = [
   [/穀風/u, '穀 (grain) where 谷 (valley) is meant'],
   [/[盜偷]鍾/u, '鍾 (a cup) where 鐘 (bell) is meant'],
   [/曆代/u, '曆 (calendar) where 歷 (successive) is meant'],
+  [/[且確實乃]系(?![統列辭數])/u, '系 (system) where 係 (to be) is meant'],
   [/[鹹](?![魚菜味淡鹽肉蛋水])/u, '鹹 (salty) where 咸 (all) is meant'],
 ];
 
