@@ -122,7 +122,8 @@ export function useGameShares(input: GameSharesInput) {
       show: (card, text, origin) => SharePreviewSheet.show(latest.current.hosts, card, text, origin),
       ink: new InkRepository(),
       refreshInk: () => void refreshInk(),
-      snack: (text) => showSnackBar(text),
+      // the share reward's message sits on dark brown
+      snack: (text) => showSnackBar(text, { background: '#2a180a' }),
       today: () => dateKey(new Date()),
       isShown: () => latest.current.isShown(),
       downloadUrl: deploymentSettings.downloadUrl,

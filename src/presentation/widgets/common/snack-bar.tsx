@@ -11,6 +11,8 @@ export interface SnackBarMessage {
   readonly id: number;
   readonly text: string;
   readonly durationMs: number;
+  /** The bar's fill, when not the default. */
+  readonly background?: string;
 }
 
 type Listener = (message: SnackBarMessage) => void;
@@ -27,9 +29,9 @@ let fallback: { element: HTMLElement; root: ReturnType<typeof createRoot> } | un
  */
 export function showSnackBar(
   text: string,
-  { durationMs = SNACK_BAR_MS }: { durationMs?: number } = {},
+  { durationMs = SNACK_BAR_MS, background }: { durationMs?: number; background?: string } = {},
 ): void {
-  const message: SnackBarMessage = { id: nextId++, text, durationMs };
+  const message: SnackBarMessage = { id: nextId++, text, durationMs, background };
   const latest = listeners[listeners.length - 1];
   if (latest) {
     latest(message);
@@ -68,7 +70,11 @@ export function SnackBarHost({ initial }: { initial?: SnackBarMessage }) {
   const area = (
     <div className="zq-snack-area" role="status" aria-live="polite" {...{ [OVERLAY_ATTRIBUTE]: 'status' }}>
       {message && (
-        <div key={message.id} className="zq-snack">
+        <div
+          key={message.id}
+          className="zq-snack"
+          style={message.background ? { background: message.background } : undefined}
+        >
           {message.text}
         </div>
       )}
