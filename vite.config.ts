@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { levelPreloads } from './tools/build/level-preloads';
 import { assetFileName } from './tools/build/output-names';
 import { webManifest } from './tools/build/web-manifest';
+import { woff2Only } from './tools/build/woff2-only';
 
 // Kept out of the precache: music is cached when a track first plays, fonts when a glyph slice is
 // first shown, and nothing precaches the few-MB font library up front.
@@ -12,6 +13,7 @@ const CACHED_ON_USE = ['static/music/**', 'static/fonts/**'];
 export default defineConfig({
   plugins: [
     react(),
+    woff2Only(),
     levelPreloads(),
     VitePWA({
       strategies: 'generateSW',

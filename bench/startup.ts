@@ -15,7 +15,7 @@ import { type BenchRow, printTable } from './measure';
 
 const OUT_DIR = join('node_modules', '.cache', 'bench-startup-dist');
 const CPU_SLOWDOWN = 4;
-const RUNS = 3;
+const RUNS = 5;
 /** DevTools' "Fast 4G" preset: 9 Mbit/s down, 1.5 Mbit/s up, 60 ms latency, with its own factors. */
 const NETWORK_4G = {
   offline: false,
@@ -73,6 +73,8 @@ function instrument() {
 }
 
 interface Visit {
+  /** End of each start-up step, in ms from navigation. */
+  steps: Record<string, number>;
   cardMs: number;
   tapMs: number;
   tapOn: string;
@@ -110,7 +112,18 @@ async function visit(page: Page, url: string): Promise<Visit> {
     .evaluate((sheetTap) => {
       const cardMs = window.__cardAt ?? Number.NaN;
       const tapMs = (sheetTap ? window.__dialogGoneAt : window.__pushAt) ?? Number.NaN;
-      return { cardMs, tapMs, bytes: window.__bytes ?? { script: 0, style: 0, font: 0, other: 0 } };
+      const steps = Object.fromEntries(
+        performance
+          .getEntriesByType('mark')
+          .filter((m) => m.name.startsWith('startup:'))
+          .map((m) => [m.name.slice(8), m.startTime]),
+      );
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const ends = (re: RegExp) =>
+        Math.max(0, ...resources.filter((e) => re.test(new URL(e.name).pathname)).map((e) => e.responseEnd));
+      steps['(script fetched)'] = ends(/\/static\/index-[^/]+\.js$/);
+      steps['(level files fetched)'] = ends(/\/static\/levels\//);
+      return { steps, cardMs, tapMs, bytes: window.__bytes ?? { script: 0, style: 0, font: 0, other: 0 } };
     }, hasSheet)
     .then((r) => ({ ...r, tapOn }));
 }
@@ -131,7 +144,11 @@ function summary(label: string, visits: Visit[], targetMs: number): BenchRow[] {
   const other = median(visits.map((v) => kb(v.bytes.other)));
   const verdict = (value: number, target: number, unit: string) =>
     value <= target ? `met (≤ ${target} ${unit})` : `MISSED by ${(value - target).toFixed(0)} ${unit}`;
+  const steps = Object.keys(visits[0]?.steps ?? {})
+    .map((name) => `${name} ${median(visits.map((v) => v.steps[name] ?? Number.NaN)).toFixed(0)}`)
+    .join(', ');
   return [
+    { name: `${label}: start-up steps end (ms)`, value: steps || 'n/a' },
     { name: `${label}: first card`, value: `${card.toFixed(0)} ms  ${verdict(card, targetMs, 'ms')}` },
     { name: `${label}: first tap answered`, value: `${tap.toFixed(0)} ms  (${visits[0]?.tapOn})` },
     {

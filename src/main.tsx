@@ -17,26 +17,36 @@ import { SettingsRepository } from './data/repositories/settings-repository';
 import { getBox, openAllBoxes, openStore, readOr } from './data/store';
 import { StartupErrorScreen } from './presentation/screens/startup-error-screen';
 
+/** Marks the end of a start-up step on the performance timeline, for the start-up benchmark. */
+const step = (name: string) => performance.mark(`startup:${name}`);
+
 /** Prepares every service the screens expect, one step after another, then shows the app. */
 export async function main(root: Root): Promise<void> {
+  // the home screen's code downloads while the services are prepared; its route takes the same module
+  if (window.location.pathname === '/') void import('./presentation/screens/home-screen').catch(() => {});
   await ensureAnonymousSession(getBackendClient());
+  step('session');
   await openStore();
   await openAllBoxes();
+  step('store');
   bindLocaleOverrideSource(() => readOr(() => new SettingsRepository().localeOverride, ''));
   bindSelectedThemeSource(() => getBox('settings').get('selected_theme'));
   await new LevelRepository().init(webAssetBundle);
+  step('levels');
   configureAudioSession();
   const settings = new SettingsRepository();
   const sound = SoundService.instance;
   sound.sfxEnabled = readOr(() => settings.sfxEnabled, true);
   sound.musicEnabled = readOr(() => settings.musicEnabled, true);
   await sound.init();
+  step('sounds');
   try {
     await NotificationService.initialize();
   } catch (e) {
     console.log(`[NotificationService] init failed: ${e instanceof Error ? e.message : String(e)}`);
   }
   if (readOr(() => settings.notificationsEnabled, false)) await NotificationService.enable();
+  step('reminder');
   const router = createAppRouter();
   root.render(
     <StrictMode>

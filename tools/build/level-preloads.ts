@@ -24,7 +24,14 @@ export function levelPreloads(): Plugin {
           .sort()
           .map((fileName) => ({
             tag: 'link',
-            attrs: { rel: 'preload', href: `${base}${fileName}`, as: 'fetch', crossorigin: 'anonymous' },
+            attrs: {
+              rel: 'preload',
+              href: `${base}${fileName}`,
+              as: 'fetch',
+              crossorigin: 'anonymous',
+              // after the page's own script and styles, which start-up needs first
+              fetchpriority: 'low',
+            },
             injectTo: 'head' as const,
           }));
       },

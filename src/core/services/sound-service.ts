@@ -81,14 +81,14 @@ export class SoundService {
     return this.current;
   }
 
-  /** Preloads every effect, one clip after another; a clip that fails stays silent. */
+  /** Preloads every effect: the loads start in the listed order and run side by side; a clip that fails stays silent. */
   async init(): Promise<void> {
     const loads: [AudioPlayer, string][] = [
       ...TAP_CLIPS.map((path, i): [AudioPlayer, string] => [this.tapPlayers[i], path]),
       ...SINGLE_CLIPS.map(([key, path]): [AudioPlayer, string] => [this.singles[key], path]),
       ...NOTE_CLIPS.map((path, i): [AudioPlayer, string] => [this.notePlayers[i], path]),
     ];
-    for (const [player, path] of loads) await quietly(() => player.load(path));
+    await Promise.all(loads.map(([player, path]) => quietly(() => player.load(path))));
   }
 
   async playTap(): Promise<void> {
