@@ -1,11 +1,12 @@
 // Start-up in Chromium at a phone viewport, 4× CPU throttling and a simulated 4G network: time from
 // navigation to the home screen's first card and to the first tap answered, on a first visit (empty
 // profile) and a repeat visit (service worker installed), and the bytes transferred before the card.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { ensureLocalKeys } from '../server/local-keys';
 import { startServer } from '../server/server';
@@ -164,7 +165,53 @@ function summary(label: string, visits: Visit[], targetMs: number): BenchRow[] {
   ];
 }
 
-/** Builds the app against a local backend, serves it and prints the start-up table. */
+/** First and repeat visits, RUNS times each, in fresh profiles of one browser. */
+async function measure(browser: Browser, base: string): Promise<BenchRow[]> {
+  const first: Visit[] = [];
+  const repeat: Visit[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await phoneContext(browser);
+    // tsx keeps function names with a helper that page scripts need as well
+    await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+    await context.addInitScript(instrument);
+    const page = await context.newPage();
+    await throttle(context, page);
+    first.push(await visit(page, base));
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.close();
+    // the player comes back: a new page in the same profile, worker and caches in place
+    const again = await context.newPage();
+    await throttle(context, again);
+    repeat.push(await visit(again, base));
+    await context.close();
+  }
+  return [
+    ...summary('first visit', first, TARGETS.firstMs),
+    ...summary('repeat visit', repeat, TARGETS.repeatMs),
+  ];
+}
+
+/** A throwaway certificate for 127.0.0.1, so the app can be served over HTTP/2 as a real host would. */
+function loopbackCertificate(dir: string): { key: string; cert: string } | undefined {
+  const key = join(dir, 'key.pem');
+  const cert = join(dir, 'cert.pem');
+  const args = ['-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1'];
+  const made = spawnSync(
+    'openssl',
+    ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '1', ...args],
+    { stdio: 'ignore' },
+  );
+  if (made.error || made.status !== 0) return undefined;
+  return { key: readFileSync(key, 'utf8'), cert: readFileSync(cert, 'utf8') };
+}
+
+/**
+ * Builds the app against a local backend and prints the start-up table twice: served by vite
+ * preview over HTTP/1.1 (six connections per host), and over HTTP/2 with TLS as a production host
+ * serves it.
+ */
 export async function benchStartup(): Promise<BenchRow[]> {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -177,56 +224,49 @@ export async function benchStartup(): Promise<BenchRow[]> {
   const saved = { url: process.env.VITE_BACKEND_URL, key: process.env.VITE_BACKEND_ANON_KEY };
   process.env.VITE_BACKEND_URL = backend.url;
   process.env.VITE_BACKEND_ANON_KEY = anonKey;
+  const closers: (() => Promise<unknown>)[] = [() => backend.close()];
   try {
-    await build({ logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
-  } finally {
-    process.env.VITE_BACKEND_URL = saved.url;
-    process.env.VITE_BACKEND_ANON_KEY = saved.key;
-    if (saved.url === undefined) delete process.env.VITE_BACKEND_URL;
-    if (saved.key === undefined) delete process.env.VITE_BACKEND_ANON_KEY;
-  }
-  const server = await preview({
-    preview: { port: 0, host: '127.0.0.1' },
-    build: { outDir: OUT_DIR },
-    logLevel: 'warn',
-  });
-  const base = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
-  const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
-  try {
-    if (!base) throw new Error('preview server has no address');
-    const first: Visit[] = [];
-    const repeat: Visit[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const context = await phoneContext(browser);
-      // tsx keeps function names with a helper that page scripts need as well
-      await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-      await context.addInitScript(instrument);
-      const page = await context.newPage();
-      await throttle(context, page);
-      first.push(await visit(page, base));
-      await page.evaluate(async () => {
-        await navigator.serviceWorker.ready;
-      });
-      await page.close();
-      // the player comes back: a new page in the same profile, worker and caches in place
-      const again = await context.newPage();
-      await throttle(context, again);
-      repeat.push(await visit(again, base));
-      await context.close();
+    try {
+      await build({ logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
+    } finally {
+      process.env.VITE_BACKEND_URL = saved.url;
+      process.env.VITE_BACKEND_ANON_KEY = saved.key;
+      if (saved.url === undefined) delete process.env.VITE_BACKEND_URL;
+      if (saved.key === undefined) delete process.env.VITE_BACKEND_ANON_KEY;
     }
-    const rows = [
-      ...summary('first visit', first, TARGETS.firstMs),
-      ...summary('repeat visit', repeat, TARGETS.repeatMs),
+    const serve = async (https?: { key: string; cert: string }) => {
+      const server = await preview({
+        preview: { port: 0, host: '127.0.0.1', https },
+        build: { outDir: OUT_DIR },
+        logLevel: 'warn',
+      });
+      closers.push(() => server.close());
+      const base = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
+      if (!base) throw new Error('preview server has no address');
+      return base;
+    };
+    // the throwaway certificate is accepted; the backend on the loopback address stays plain HTTP
+    const browser = await chromium.launch({
+      executablePath,
+      args: [...CHROMIUM_ARGS, '--ignore-certificate-errors'],
+    });
+    closers.push(() => browser.close());
+    const title = `Start-up in Chromium (390×844, CPU ${CPU_SLOWDOWN}× slower, Fast 4G), median of ${RUNS}; KB are transferred (compressed) bytes`;
+    const h1 = await measure(browser, await serve());
+    printTable(`${title}\n  served over HTTP/1.1 (vite preview, gzip)`, h1);
+    const certificate = loopbackCertificate(dataDir);
+    if (!certificate) {
+      console.log('  (HTTP/2 figures skipped: openssl could not make a certificate)');
+      return h1;
+    }
+    const h2 = await measure(browser, await serve(certificate));
+    printTable('  served over HTTP/2 with TLS (vite preview, gzip), as a production host', h2);
+    return [
+      ...h1.map((r) => ({ ...r, name: `HTTP/1.1 ${r.name}` })),
+      ...h2.map((r) => ({ ...r, name: `HTTP/2 ${r.name}` })),
     ];
-    printTable(
-      `Start-up in Chromium (390×844, CPU ${CPU_SLOWDOWN}× slower, Fast 4G), median of ${RUNS}; KB are transferred (compressed) bytes`,
-      rows,
-    );
-    return rows;
   } finally {
-    await browser.close();
-    await server.close();
-    await backend.close();
+    for (const close of closers.reverse()) await close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
