@@ -1,0 +1,39 @@
+import type { Page } from 'playwright-core';
+import type { TileChunk } from '../../../src/domain/models';
+import { emptyBoardPoint, type Fingers, type Point } from './board-page';
+import { BoardDriver } from './board-solver';
+
+// Pans tried in turn when a chunk lies under a control: down and to the left first, away from the
+// top bar and the side buttons at the top right.
+const NUDGES: readonly Point[] = [
+  { x: -70, y: 110 },
+  { x: 70, y: 110 },
+  { x: 0, y: -110 },
+];
+
+/**
+ * Solves the level on screen by dragging its chunks. When a chunk was scattered under a control
+ * or the solved grid does not fit where the board lies, pans the board a little, as a player
+ * would, and goes on from where the chunks are then. Done once the completion card shows.
+ */
+export async function solveByTouch(
+  page: Page,
+  fingers: Fingers,
+  chunks: readonly TileChunk[],
+): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      const driver = await BoardDriver.open(page, fingers, chunks);
+      await driver.solve(await driver.plan());
+      return;
+    } catch (e) {
+      // the last join may move a whole group off the planned cells: complete is complete
+      if (await page.getByTestId('completion-overlay').count()) return;
+      const nudge = NUDGES[attempt];
+      if (!nudge) throw e;
+      const start = await emptyBoardPoint(page, { x: 195, y: 560 });
+      await fingers.swipe(start, { x: start.x + nudge.x, y: start.y + nudge.y });
+      await page.waitForTimeout(200);
+    }
+  }
+}
