@@ -3,9 +3,12 @@ import { benchBrowser } from './browser';
 import { benchEngine } from './engine';
 import { runLeaderboardBench } from './leaderboard';
 import { printTable } from './measure';
+import { benchStartup } from './startup';
 
 printTable('Puzzle core (median)', await benchEngine());
 console.log('');
 await runLeaderboardBench();
 console.log('');
 await benchBrowser();
+console.log('');
+await benchStartup();
