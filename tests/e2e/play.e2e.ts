@@ -131,6 +131,8 @@ describe('playing levels in the browser', () => {
       await page.waitForURL(/\/game\/c_tutorial_l02$/);
       const next = levelChunks('c_tutorial_l02');
       await waitForBoardSettled(page, next.length);
+      // the finished level's card must not come back over the new one (it is due 800 ms after a completion)
+      await page.waitForTimeout(1200);
       await expect(page.getByTestId('completion-overlay').count()).resolves.toBe(0);
       await expect(page.locator('.game-tutorial--shown').count()).resolves.toBe(0);
       for (const ch of next) await expect(chunkText(ch.id)).resolves.toBe(ch.text);

@@ -19,15 +19,18 @@ export function useGameSession(
   levelId: string,
   isDaily: boolean,
 ): { notifier: GameNotifier | undefined; value: GameSessionValue } {
-  const [notifier, setNotifier] = useState<GameNotifier>();
+  const [observed, setObserved] = useState<GameNotifier>();
   useEffect(() => {
     const observation = gameNotifierProvider.observe({ levelId, isDaily });
-    setNotifier(observation.notifier);
+    setObserved(observation.notifier);
     return () => {
-      setNotifier(undefined);
+      setObserved(undefined);
       observation.release();
     };
   }, [levelId, isDaily]);
+  // Right after the key changes, the session of the previous key is still in state for one render.
+  const notifier =
+    observed?.key.levelId === levelId && observed.key.isDaily === isDaily ? observed : undefined;
   const subscribe = useCallback(
     (l: () => void) => (notifier ? notifier.subscribe(l) : noSubscription()),
     [notifier],

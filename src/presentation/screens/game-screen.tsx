@@ -210,7 +210,7 @@ export function GameScreen({ levelId, isDaily }: Props) {
 
   // Completion: the overlay comes 800 ms after the completing drop.
   useEffect(() => {
-    if (!state?.isComplete || completed || completionScheduled.current) return;
+    if (!state?.isComplete || state.level.id !== levelId || completed || completionScheduled.current) return;
     completionScheduled.current = true;
     setTimeout(() => {
       if (!shown.current) return;
