@@ -137,14 +137,14 @@ async function readLeaderboard(tx: Queryable, query: ReadQuery): Promise<Row[]> 
 }
 
 async function write(tx: Queryable, w: WriteQuery): Promise<Row[]> {
-  const { write: spec } = w.resource;
-  const cols = spec.columns;
+  const { write: writeRule } = w.resource;
+  const cols = writeRule.columns;
   const params = cols.map((c) => w.row[c]);
   const readable = Object.keys(w.resource.columns);
   const rows = await tx.query(
     `insert into public.${w.resource.name} (${cols.map(q).join(', ')})
      values (${cols.map((_, i) => `$${i + 1}`).join(', ')})
-     on conflict (${spec.conflict.map(q).join(', ')})
+     on conflict (${writeRule.conflict.map(q).join(', ')})
      do update set ${cols.map((c) => `${q(c)} = excluded.${q(c)}`).join(', ')}
      ${w.returnRows ? `returning ${readable.map(q).join(', ')}` : ''}`,
     params,
