@@ -1,10 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { levelPreloads } from './tools/build/level-preloads';
-import { assetFileName } from './tools/build/output-names';
-import { webManifest } from './tools/build/web-manifest';
-import { woff2Only } from './tools/build/woff2-only';
+import { levelPreloads } from './tools/build/level-preloads.ts';
+import { assetFileName } from './tools/build/output-names.ts';
+import { webManifest } from './tools/build/web-manifest.ts';
+import { woff2Only } from './tools/build/woff2-only.ts';
 
 // Kept out of the precache: music is cached when a track first plays, fonts when a glyph slice is
 // first shown, and nothing precaches the few-MB font library up front.
