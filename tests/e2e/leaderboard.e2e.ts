@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { type RunningServer, startServer } from '../../server/server';
 import { nodeAssetBundle } from '../../src/core/platform/node-asset-bundle';
 import { DailyLevelService } from '../../src/core/services/daily-level-service';
 import { LevelRepository } from '../../src/data/repositories/level-repository';
@@ -20,8 +21,12 @@ interface Player {
 
 describe('the daily leaderboard against the local backend', () => {
   const url = inject('appUrl');
+  const sharedBackend = inject('backendUrl');
   let browser: Browser;
   let dailyId: string;
+  // Other browser tests rank daily clears too: this file ranks on a day of its own, on a private
+  // backend that signs with the same keys, reached by rerouting the app's requests.
+  let backend: RunningServer;
   const players: Player[] = [];
 
   beforeAll(async () => {
@@ -30,16 +35,24 @@ describe('the daily leaderboard against the local backend', () => {
     const today = new DailyLevelService(levels).getTodayLevel();
     if (!today) throw new Error('the catalogue has no daily level');
     dailyId = today.id;
+    const dataDir = process.env.E2E_BACKEND_DIR;
+    if (!dataDir) throw new Error('run the browser tests with node tests/e2e/run.mjs');
+    backend = await startServer({ dataDir, port: 0, inMemory: true });
     browser = await launchBrowser();
   });
   afterAll(async () => {
     for (const p of players) await p.context.close();
     await browser?.close();
+    await backend?.close();
   });
 
   /** A new player on a fresh device, with the app started once. */
   const newPlayer = async (): Promise<Player> => {
-    const context = await phoneContext(browser);
+    // the rerouting below cannot see requests that pass through a service worker
+    const context = await phoneContext(browser, { serviceWorkers: 'block' });
+    await context.route(`${sharedBackend}/**`, (route) =>
+      route.continue({ url: route.request().url().replace(sharedBackend, backend.url) }),
+    );
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
