@@ -7,10 +7,10 @@ import { DailyLevelService } from '../../src/core/services/daily-level-service';
 import { LevelRepository } from '../../src/data/repositories/level-repository';
 import { dateKey } from '../../src/presentation/widgets/check-in/date-key';
 import { Fingers, waitForBoardSettled } from './support/board-page';
-import { BoardDriver } from './support/board-solver';
 import { launchBrowser, phoneContext, shot } from './support/browser';
 import { levelChunks } from './support/level-chunks';
 import { putStoredSettings } from './support/stored-settings';
+import { solveByTouch } from './support/touch-solve';
 
 interface Player {
   readonly context: BrowserContext;
@@ -79,10 +79,7 @@ describe('the daily leaderboard against the local backend', () => {
     await intro.waitFor({ state: 'detached' });
   };
 
-  const solve = async ({ page, fingers }: Player) => {
-    const driver = await BoardDriver.open(page, fingers, levelChunks(dailyId));
-    await driver.solve(await driver.plan());
-  };
+  const solve = ({ page, fingers }: Player) => solveByTouch(page, fingers, levelChunks(dailyId));
 
   const setNickname = async ({ page }: Player, name: string) => {
     const dialog = page.getByRole('dialog', { name: '设置昵称' });

@@ -7,10 +7,10 @@ import { nodeAssetBundle } from '../../src/core/platform/node-asset-bundle';
 import { DailyLevelService } from '../../src/core/services/daily-level-service';
 import { LevelRepository } from '../../src/data/repositories/level-repository';
 import { Fingers, waitForBoardSettled } from './support/board-page';
-import { BoardDriver } from './support/board-solver';
 import { launchBrowser, phoneContext, shot } from './support/browser';
 import { CHROMIUM_ARGS } from './support/chromium.mjs';
 import { levelChunks } from './support/level-chunks';
+import { solveByTouch } from './support/touch-solve';
 
 interface InstallabilityError {
   errorId: string;
@@ -133,8 +133,7 @@ describe('installable and offline', () => {
     await intro.getByRole('button', { name: '知道了' }).tap();
     await intro.waitFor({ state: 'detached' });
     const fingers = new Fingers(await context.newCDPSession(page));
-    const driver = await BoardDriver.open(page, fingers, chunks);
-    await driver.solve(await driver.plan());
+    await solveByTouch(page, fingers, chunks);
     await page.getByText('恭喜完成').waitFor({ timeout: 10_000 });
     await expect(page.locator('[data-layer="locked"][data-chunk-id]').count()).resolves.toBe(chunks.length);
     await shot(page, 'offline-daily-complete');

@@ -9,9 +9,9 @@ import { nodeAssetBundle } from '../../src/core/platform/node-asset-bundle';
 import { DailyLevelService } from '../../src/core/services/daily-level-service';
 import { LevelRepository } from '../../src/data/repositories/level-repository';
 import { Fingers, waitForBoardSettled } from './support/board-page';
-import { BoardDriver } from './support/board-solver';
 import { launchBrowser, phoneContext, SHOTS_DIR, shot } from './support/browser';
 import { levelChunks } from './support/level-chunks';
+import { solveByTouch } from './support/touch-solve';
 
 interface SharedData {
   readonly text: string;
@@ -83,8 +83,7 @@ describe('sharing in the browser', () => {
     await waitForBoardSettled(page, levelChunks(levelId).length);
   };
   const play = async (levelId: string) => {
-    const driver = await BoardDriver.open(page, fingers, levelChunks(levelId));
-    await driver.solve(await driver.plan());
+    await solveByTouch(page, fingers, levelChunks(levelId));
   };
 
   /** Waits for the completion card's share button and taps it. */
