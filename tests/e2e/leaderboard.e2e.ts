@@ -1,14 +1,10 @@
-import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { type RunningServer, startServer } from '../../server/server';
-import { nodeAssetBundle } from '../../src/core/platform/node-asset-bundle';
-import { DailyLevelService } from '../../src/core/services/daily-level-service';
-import { LevelRepository } from '../../src/data/repositories/level-repository';
 import { dateKey } from '../../src/presentation/widgets/check-in/date-key';
 import { Fingers, waitForBoardSettled } from './support/board-page';
 import { launchBrowser, phoneContext, shot } from './support/browser';
-import { levelChunks } from './support/level-chunks';
+import { levelChunks, todayDailyLevelId } from './support/level-chunks';
 import { putStoredSettings } from './support/stored-settings';
 import { solveByTouch } from './support/touch-solve';
 
@@ -30,11 +26,7 @@ describe('the daily leaderboard against the local backend', () => {
   const players: Player[] = [];
 
   beforeAll(async () => {
-    const levels = new LevelRepository();
-    await levels.init(nodeAssetBundle(join(import.meta.dirname, '..', '..')));
-    const today = new DailyLevelService(levels).getTodayLevel();
-    if (!today) throw new Error('the catalogue has no daily level');
-    dailyId = today.id;
+    dailyId = await todayDailyLevelId();
     const dataDir = process.env.E2E_BACKEND_DIR;
     if (!dataDir) throw new Error('run the browser tests with node tests/e2e/run.mjs');
     backend = await startServer({ dataDir, port: 0, inMemory: true });

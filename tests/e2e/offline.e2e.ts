@@ -3,13 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { nodeAssetBundle } from '../../src/core/platform/node-asset-bundle';
-import { DailyLevelService } from '../../src/core/services/daily-level-service';
-import { LevelRepository } from '../../src/data/repositories/level-repository';
 import { Fingers, waitForBoardSettled } from './support/board-page';
 import { launchBrowser, phoneContext, shot } from './support/browser';
 import { CHROMIUM_ARGS } from './support/chromium.mjs';
-import { levelChunks } from './support/level-chunks';
+import { levelChunks, todayDailyLevelId } from './support/level-chunks';
 import { solveByTouch } from './support/touch-solve';
 
 interface InstallabilityError {
@@ -25,11 +22,7 @@ describe('installable and offline', () => {
   let dailyId: string;
 
   beforeAll(async () => {
-    const levels = new LevelRepository();
-    await levels.init(nodeAssetBundle(join(import.meta.dirname, '..', '..')));
-    const today = new DailyLevelService(levels).getTodayLevel();
-    if (!today) throw new Error('the catalogue has no daily level');
-    dailyId = today.id;
+    dailyId = await todayDailyLevelId();
     browser = await launchBrowser();
   });
   afterAll(async () => {

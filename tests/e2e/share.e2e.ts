@@ -5,12 +5,9 @@ import jsQR from 'jsqr';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { DEFAULT_DEPLOYMENT_SETTINGS } from '../../src/core/config/deployment-settings';
-import { nodeAssetBundle } from '../../src/core/platform/node-asset-bundle';
-import { DailyLevelService } from '../../src/core/services/daily-level-service';
-import { LevelRepository } from '../../src/data/repositories/level-repository';
 import { Fingers, waitForBoardSettled } from './support/board-page';
 import { launchBrowser, phoneContext, SHOTS_DIR, shot } from './support/browser';
-import { levelChunks } from './support/level-chunks';
+import { levelChunks, todayDailyLevelId } from './support/level-chunks';
 import { solveByTouch } from './support/touch-solve';
 
 interface SharedData {
@@ -52,11 +49,7 @@ describe('sharing in the browser', () => {
   let dailyId: string;
 
   beforeAll(async () => {
-    const levels = new LevelRepository();
-    await levels.init(nodeAssetBundle(join(import.meta.dirname, '..', '..')));
-    const today = new DailyLevelService(levels).getTodayLevel();
-    if (!today) throw new Error('the catalogue has no daily level');
-    dailyId = today.id;
+    dailyId = await todayDailyLevelId();
     browser = await launchBrowser();
   });
   afterAll(async () => {

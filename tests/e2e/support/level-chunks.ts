@@ -1,5 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { nodeAssetBundle } from '../../../src/core/platform/node-asset-bundle';
+import { DailyLevelService } from '../../../src/core/services/daily-level-service';
+import { LevelRepository } from '../../../src/data/repositories/level-repository';
 import { GameEngine } from '../../../src/domain/engine/game-engine';
 import { Level, type TileChunk } from '../../../src/domain/models';
 
@@ -42,4 +45,13 @@ export function levelById(id: string): Level {
  */
 export function levelChunks(id: string, isHant = false): readonly TileChunk[] {
   return new GameEngine(levelById(id).localized(isHant)).buildInitialState().chunks;
+}
+
+/** Today's daily level id, chosen by the game's own rule over the shipped catalogue. */
+export async function todayDailyLevelId(): Promise<string> {
+  const levels = new LevelRepository();
+  await levels.init(nodeAssetBundle(join(import.meta.dirname, '..', '..', '..')));
+  const today = new DailyLevelService(levels).getTodayLevel();
+  if (!today) throw new Error('the catalogue has no daily level');
+  return today.id;
 }
