@@ -1,4 +1,5 @@
 import type { DailyScoreService, LeaderboardEntry } from '../../../core/services/daily-score-service';
+import { formatMinutesSeconds } from '../../format/minutes-seconds';
 
 /** The service calls the leaderboard views make. */
 export type LeaderboardReads = Pick<
@@ -21,8 +22,7 @@ const MAX_RANK = 999_999;
 
 /** Whole minutes, ":", two-digit seconds: 75 → 1:15, 600 → 10:00. */
 export function fmt(seconds: number): string {
-  const s = Math.max(0, Math.trunc(seconds));
-  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
+  return formatMinutesSeconds(seconds);
 }
 
 /** The top five, the player's rank when completed, and the window around a rank of 8 or more. */

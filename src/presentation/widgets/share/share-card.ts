@@ -1,5 +1,6 @@
 import { mulberry32, uniformBelow } from '../../../core/services/daily-level-service';
 import type { Idiom } from '../../../domain/models';
+import { formatMinutesSeconds } from '../../format/minutes-seconds';
 
 /** Which picture a share card draws. */
 export const ShareCardType = {
@@ -32,8 +33,7 @@ const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v
 
 /** Whole minutes, ":", then the remaining seconds in two digits (2:05). */
 export function formatElapsed(elapsedMs: number): string {
-  const total = Math.max(0, Math.floor(elapsedMs / 1000));
-  return `${Math.floor(total / 60)}:${String(total % 60).padStart(2, '0')}`;
+  return formatMinutesSeconds(elapsedMs / 1000);
 }
 
 export interface TileMetrics {
