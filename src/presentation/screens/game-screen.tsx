@@ -71,7 +71,8 @@ export function GameScreen({ levelId, isDaily }: Props) {
   const isHant = useAtomValue(isHantProvider);
   const selectedTheme = useAtomValue(themeNotifierProvider);
   const levels = useMemo(() => new LevelRepository(), []);
-  const chapter = levels.getChapterForLevel(levelId);
+  const chapter = useMemo(() => levels.getChapterForLevel(levelId), [levels, levelId]);
+  const isLast = chapter?.levels.at(-1)?.id === levelId;
   const theme: GameTheme = chapter?.themeId ? themeById(chapter.themeId) : selectedTheme;
   const { notifier, value } = useGameSession(levelId, isDaily);
   const screen = useScreenMetrics();
@@ -217,13 +218,13 @@ export function GameScreen({ levelId, isDaily }: Props) {
       elapsedMs.current = Date.now() - startTime.current;
       setCompleted(true);
       if (isDaily) void submitDailyScore(elapsedMs.current, latest.current.hintsUsed);
-      if (levels.isLastLevelInChapter(levelId)) {
+      if (isLast) {
         setTimeout(async () => {
           if (shown.current && (await inAppReview.isAvailable())) await inAppReview.requestReview();
         }, REVIEW_DELAY_MS);
       }
     }, COMPLETION_DELAY_MS);
-  }, [state, completed, levels, levelId, isDaily, submitDailyScore]);
+  }, [state, completed, isLast, levelId, isDaily, submitDailyScore]);
 
   const goBack = useCallback(() => nav.back(), [nav]);
 
@@ -290,7 +291,6 @@ export function GameScreen({ levelId, isDaily }: Props) {
     );
   }
 
-  const isLast = levels.isLastLevelInChapter(levelId);
   const next = isLast || isDaily ? undefined : levels.getNext(levelId);
   const hinted =
     state.hintedIdiomIndex === undefined ? undefined : state.level.idioms[state.hintedIdiomIndex];
