@@ -27,8 +27,16 @@ export async function solveByTouch(
       await driver.solve(await driver.plan());
       return;
     } catch (e) {
-      // the last join may move a whole group off the planned cells: complete is complete
-      if (await page.getByTestId('completion-overlay').count()) return;
+      // the last join may move a whole group off the planned cells: complete is complete, and the
+      // card (with the daily nickname dialog over it) comes 800 ms after the completing drop
+      const completed = await page
+        .getByTestId('completion-overlay')
+        .waitFor({ timeout: 1500 })
+        .then(
+          () => true,
+          () => false,
+        );
+      if (completed) return;
       const nudge = NUDGES[attempt];
       if (!nudge) throw e;
       const start = await emptyBoardPoint(page, { x: 195, y: 560 });
