@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { levelPack } from './tools/build/level-pack.ts';
 
 export default defineConfig({
+  plugins: [levelPack()],
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',

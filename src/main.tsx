@@ -4,7 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { YunmoApp } from './app';
 import { configureAudioSession } from './core/platform/audio-player';
 import { serviceWorkerUpdates } from './core/platform/service-worker';
-import { webAssetBundle } from './core/platform/web-asset-bundle';
+import { prefetchLevelFiles, webAssetBundle } from './core/platform/web-asset-bundle';
 import { bindLocaleOverrideSource } from './core/providers/locale';
 import { createAppRouter } from './core/router/app-router';
 import { ensureAnonymousSession } from './core/services/anonymous-session';
@@ -24,6 +24,8 @@ const step = (name: string) => performance.mark(`startup:${name}`);
 export async function main(root: Root): Promise<void> {
   // the home screen's code downloads while the services are prepared; its route takes the same module
   if (window.location.pathname === '/') void import('./presentation/screens/home-screen').catch(() => {});
+  // the catalogue downloads during the sign-in; the catalogue step reads it when its turn comes
+  prefetchLevelFiles();
   await ensureAnonymousSession(getBackendClient());
   step('session');
   await openStore();

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, phoneContext, shot } from './support/browser';
@@ -40,13 +42,18 @@ describe('start-up', () => {
 
   it('shows a readable error when a level file is broken', async () => {
     const page = await context.newPage();
-    await page.route(/c_tutorial[^/]*\.json$/, (route) =>
-      route.fulfill({
+    // the tutorial's file travels first in the level pack; a broken one of the same length takes its place
+    const tutorial = readFileSync(join('assets', 'levels', 'c_tutorial.json'), 'utf8');
+    const broken = '{"id": "c_tutorial", "levels": ['.padEnd(tutorial.length);
+    await page.route(/\/catalogue-[^/]*\.txt$/, async (route) => {
+      const pack = await (await route.fetch()).text();
+      expect(pack.startsWith(tutorial)).toBe(true);
+      await route.fulfill({
         status: 200,
-        contentType: 'application/json',
-        body: '{"id": "c_tutorial", "levels": [',
-      }),
-    );
+        contentType: 'text/plain',
+        body: broken + pack.slice(tutorial.length),
+      });
+    });
     await page.goto(url);
     const alert = page.getByRole('alert');
     await alert.waitFor();

@@ -1,11 +1,11 @@
 import type { Plugin } from 'vite';
 
-const LEVEL_SOURCE = /(^|\/)assets\/levels\/[^/]+\.json$/;
+const LEVEL_PACK = /^static\/levels\/catalogue-[^/]+\.txt$/;
 
 /**
- * Adds a preload link for every level file to the built page, so the browser fetches the catalogue
- * alongside the script instead of after it: start-up reads all of them before the first screen.
- * The links match the asset bundle's fetch (same origin, CORS mode) so the fetch reuses them.
+ * Adds a preload link for the level pack to the built page, so the browser fetches the catalogue
+ * alongside the script instead of after it: start-up reads all of it before the first screen.
+ * The link matches the asset bundle's fetch (same origin, CORS mode) so the fetch reuses it.
  */
 export function levelPreloads(): Plugin {
   let base = '/';
@@ -19,7 +19,7 @@ export function levelPreloads(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         return Object.values(ctx.bundle ?? {})
-          .filter((out) => out.type === 'asset' && out.originalFileNames.some((n) => LEVEL_SOURCE.test(n)))
+          .filter((out) => out.type === 'asset' && LEVEL_PACK.test(out.fileName))
           .map((out) => out.fileName)
           .sort()
           .map((fileName) => ({

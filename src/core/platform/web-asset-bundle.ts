@@ -1,25 +1,45 @@
+import { levelPack } from 'virtual:level-pack';
 import type { AssetBundle } from './asset-bundle';
+import { type PackedFiles, packReader } from './packed-files';
 
-// Asset paths known at build time, mapped to the URLs the build gives them.
-const urls = import.meta.glob('/assets/**/*', { query: '?url', import: 'default', eager: true }) as Record<
-  string,
-  string
->;
+// Asset paths known at build time, mapped to the URLs the build gives them. The level files travel
+// together in one pack instead.
+const urls = import.meta.glob(['/assets/**/*', '!/assets/levels/**'], {
+  query: '?url',
+  import: 'default',
+  eager: true,
+}) as Record<string, string>;
 
 const byPath = new Map(Object.entries(urls).map(([k, v]) => [k.replace(/^\//, ''), v]));
 
-/** URL of a bundled asset, or undefined when the bundle has no such path. */
+/** URL of a bundled asset (not a level file), or undefined when the bundle has no such path. */
 export function assetUrl(path: string): string | undefined {
   return byPath.get(path);
 }
 
+async function fetchText(url: string): Promise<string> {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`HTTP ${res.status}`);
+  return res.text();
+}
+
+const levels: PackedFiles = packReader(levelPack.files, () => fetchText(levelPack.url));
+
+/** Starts the level pack's download ahead of the first read; start-up calls it first thing. */
+export function prefetchLevelFiles(): void {
+  levels.prefetch();
+}
+
 export const webAssetBundle: AssetBundle = {
-  listPaths: async () => [...byPath.keys()],
+  listPaths: async () => [...byPath.keys(), ...levels.paths()],
   async readText(path) {
+    if (levels.has(path)) return levels.read(path);
     const url = byPath.get(path);
     if (!url) throw new Error(`${path}: not in the asset bundle`);
-    const res = await fetch(url);
-    if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
-    return res.text();
+    try {
+      return await fetchText(url);
+    } catch (e) {
+      throw new Error(`${path}: ${e instanceof Error ? e.message : String(e)}`);
+    }
   },
 };
