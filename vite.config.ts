@@ -1,8 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { levelPack } from './tools/build/level-pack.ts';
 import { levelPreloads } from './tools/build/level-preloads.ts';
 import { assetFileName } from './tools/build/output-names.ts';
+import { precompress } from './tools/build/precompress.ts';
 import { webManifest } from './tools/build/web-manifest.ts';
 import { woff2Only } from './tools/build/woff2-only.ts';
 
@@ -14,6 +16,7 @@ export default defineConfig({
   plugins: [
     react(),
     woff2Only(),
+    levelPack(),
     levelPreloads(),
     VitePWA({
       strategies: 'generateSW',
@@ -23,10 +26,10 @@ export default defineConfig({
       manifest: webManifest,
       includeManifestIcons: false,
       workbox: {
-        globPatterns: ['**/*.{html,js,css,json,png,webp,svg,mp3,ico,webmanifest}'],
+        globPatterns: ['**/*.{html,js,css,json,txt,png,webp,svg,mp3,ico,webmanifest}'],
         globIgnores: CACHED_ON_USE,
-        // the largest level file and the background picture are well under this
-        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // the level pack (about 4.6 MB before compression) and the background picture are under this
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         // the first install takes the open page at once, so fonts it shows are cached on first use;
         // later versions wait for the update flow
@@ -55,6 +58,7 @@ export default defineConfig({
         ],
       },
     }),
+    precompress(),
   ],
   server: { port: 5173, strictPort: false },
   build: {
