@@ -1,13 +1,18 @@
 import { Provider as StoreProvider, useAtomValue } from 'jotai';
+import { useEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import { appStore } from './core/providers/store';
 import type { AppRouter } from './core/router/app-router';
 import { themeNotifierProvider } from './core/theme';
 import { L10nScope } from './l10n';
-import { useAppTheme } from './presentation/styles';
+import { loadFontFaces, useAppTheme } from './presentation/styles';
 
 function ThemedFrame({ router }: { router: AppRouter }) {
   useAppTheme(useAtomValue(themeNotifierProvider));
+  // after the first screen is up
+  useEffect(() => {
+    void loadFontFaces();
+  }, []);
   return (
     <L10nScope>
       <RouterProvider router={router} />
