@@ -16,7 +16,8 @@ import { type BenchRow, printTable } from './measure';
 
 const OUT_DIR = join('node_modules', '.cache', 'bench-startup-dist');
 const CPU_SLOWDOWN = 4;
-const RUNS = 5;
+/** Visits of each kind; BENCH_STARTUP_RUNS=1 gives a quick look while working on start-up. */
+const RUNS = Number(process.env.BENCH_STARTUP_RUNS) || 5;
 /** DevTools' "Fast 4G" preset: 9 Mbit/s down, 1.5 Mbit/s up, 60 ms latency, with its own factors. */
 const NETWORK_4G = {
   offline: false,
@@ -252,8 +253,9 @@ export async function benchStartup(): Promise<BenchRow[]> {
     });
     closers.push(() => browser.close());
     const title = `Start-up in Chromium (390×844, CPU ${CPU_SLOWDOWN}× slower, Fast 4G), median of ${RUNS}; KB are transferred (compressed) bytes`;
-    const h1 = await measure(browser, await serve());
-    printTable(`${title}\n  served over HTTP/1.1 (vite preview, gzip)`, h1);
+    // BENCH_STARTUP_HTTP=2 measures the production-like HTTP/2 serving alone
+    const h1 = process.env.BENCH_STARTUP_HTTP === '2' ? [] : await measure(browser, await serve());
+    if (h1.length) printTable(`${title}\n  served over HTTP/1.1 (vite preview, gzip)`, h1);
     const certificate = loopbackCertificate(dataDir);
     if (!certificate) {
       console.log('  (HTTP/2 figures skipped: openssl could not make a certificate)');
