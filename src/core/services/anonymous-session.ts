@@ -1,4 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
+import type { BackendClient } from './backend-client';
 
 type Log = (line: string) => void;
 
@@ -21,7 +21,7 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-async function signInOrRestore(client: SupabaseClient, log: Log): Promise<void> {
+async function signInOrRestore(client: BackendClient, log: Log): Promise<void> {
   const { data, error } = await client.auth.getSession();
   if (error) throw error;
   const session = data.session;
@@ -39,7 +39,7 @@ async function signInOrRestore(client: SupabaseClient, log: Log): Promise<void> 
  * play goes on without a session; an unanswered request stops being waited for after `waitMs`.
  */
 export async function ensureAnonymousSession(
-  client: SupabaseClient,
+  client: BackendClient,
   log: Log = console.log,
   waitMs = SIGN_IN_WAIT_MS,
 ): Promise<void> {

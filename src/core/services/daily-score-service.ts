@@ -1,6 +1,5 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { getBox } from '../../data/store';
-import { getBackendClient } from './backend-client';
+import { type BackendClient, getBackendClient } from './backend-client';
 
 /** The part of the `player` box the service uses. */
 export interface PlayerBox {
@@ -10,7 +9,7 @@ export interface PlayerBox {
 
 export interface DailyScoreServiceDeps {
   box: PlayerBox;
-  client: SupabaseClient;
+  client: BackendClient;
   /** Fills the array with cryptographically secure random bytes. */
   randomBytes?: (bytes: Uint8Array) => Uint8Array;
 }
@@ -81,7 +80,7 @@ export class DailyScoreService {
   }
 
   private readonly box: PlayerBox;
-  private readonly client: SupabaseClient;
+  private readonly client: BackendClient;
   private readonly randomBytes: (bytes: Uint8Array) => Uint8Array;
 
   constructor(deps: DailyScoreServiceDeps) {
