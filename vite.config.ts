@@ -2,9 +2,9 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { levelPack } from './tools/build/level-pack.ts';
-import { levelPreloads } from './tools/build/level-preloads.ts';
 import { assetFileName } from './tools/build/output-names.ts';
 import { precompress } from './tools/build/precompress.ts';
+import { startupPreloads } from './tools/build/startup-preloads.ts';
 import { webManifest } from './tools/build/web-manifest.ts';
 import { woff2Only } from './tools/build/woff2-only.ts';
 
@@ -17,7 +17,7 @@ export default defineConfig({
     react(),
     woff2Only(),
     levelPack(),
-    levelPreloads(),
+    startupPreloads(),
     VitePWA({
       strategies: 'generateSW',
       // registration and the update flow live in src/core/platform/service-worker.ts

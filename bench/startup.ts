@@ -255,14 +255,14 @@ export async function benchStartup(): Promise<BenchRow[]> {
     const title = `Start-up in Chromium (390×844, CPU ${CPU_SLOWDOWN}× slower, Fast 4G), median of ${RUNS}; KB are transferred (compressed) bytes`;
     // BENCH_STARTUP_HTTP=2 measures the production-like HTTP/2 serving alone
     const h1 = process.env.BENCH_STARTUP_HTTP === '2' ? [] : await measure(browser, await serve());
-    if (h1.length) printTable(`${title}\n  served over HTTP/1.1 (vite preview, gzip)`, h1);
+    if (h1.length) printTable(`${title}\n  served over HTTP/1.1 (vite preview, Brotli)`, h1);
     const certificate = loopbackCertificate(dataDir);
     if (!certificate) {
       console.log('  (HTTP/2 figures skipped: openssl could not make a certificate)');
       return h1;
     }
     const h2 = await measure(browser, await serve(certificate));
-    printTable('  served over HTTP/2 with TLS (vite preview, gzip), as a production host', h2);
+    printTable('  served over HTTP/2 with TLS (vite preview, Brotli), as a production host', h2);
     return [
       ...h1.map((r) => ({ ...r, name: `HTTP/1.1 ${r.name}` })),
       ...h2.map((r) => ({ ...r, name: `HTTP/2 ${r.name}` })),
