@@ -95,7 +95,8 @@ export function precompress(): Plugin {
     name: 'ziqiao:precompress',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
-      building = config.command === 'build';
+      // ZIQIAO_PRECOMPRESS=0 leaves the copies out (the native shell's build)
+      building = config.command === 'build' && process.env.ZIQIAO_PRECOMPRESS !== '0';
     },
     closeBundle: {
       order: 'post',

@@ -7,8 +7,8 @@ import { join } from 'node:path';
 
 const PLATFORMS = ['android', 'ios'] as const;
 
-function run(cmd: string, args: string[]): void {
-  const r = spawnSync(cmd, args, { stdio: 'inherit' });
+function run(cmd: string, args: string[], env: NodeJS.ProcessEnv = process.env): void {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env });
   if (r.status !== 0) {
     console.error(`native:sync: "${cmd} ${args.join(' ')}" failed`);
     process.exit(r.status ?? 1);
@@ -16,7 +16,8 @@ function run(cmd: string, args: string[]): void {
 }
 
 const root = process.cwd();
-run('npx', ['vite', 'build']);
+// the shell reads the files from the device: Brotli copies would only add to its size
+run('npx', ['vite', 'build'], { ...process.env, ZIQIAO_PRECOMPRESS: '0' });
 const present = PLATFORMS.filter((p) => existsSync(join(root, p)));
 for (const p of PLATFORMS.filter((x) => !present.includes(x))) {
   console.log(
