@@ -1,5 +1,6 @@
 import { levelPack } from 'virtual:level-pack';
 import type { AssetBundle } from './asset-bundle';
+import { cacheFirstText } from './cache-first-text';
 import { type PackedFiles, packReader } from './packed-files';
 
 // Asset paths known at build time, mapped to the URLs the build gives them. The level files travel
@@ -23,7 +24,7 @@ async function fetchText(url: string): Promise<string> {
   return res.text();
 }
 
-const levels: PackedFiles = packReader(levelPack.files, () => fetchText(levelPack.url));
+const levels: PackedFiles = packReader(levelPack.files, () => cacheFirstText(levelPack.url, fetchText));
 
 /** Starts the level pack's download ahead of the first read; start-up calls it first thing. */
 export function prefetchLevelFiles(): void {
