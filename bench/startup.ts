@@ -79,6 +79,8 @@ interface Visit {
   steps: Record<string, number>;
   cardMs: number;
   tapMs: number;
+  /** From the tap to its answer. */
+  answerMs: number;
   tapOn: string;
   bytes: { script: number; style: number; font: number; other: number };
 }
@@ -90,23 +92,24 @@ async function throttle(context: BrowserContext, page: Page): Promise<void> {
   await cdp.send('Network.emulateNetworkConditions', NETWORK_4G);
 }
 
-/** One navigation to home; the first tap goes to what is on top: the check-in sheet or the first card. */
-async function visit(page: Page, url: string): Promise<Visit> {
+/**
+ * One navigation to home; the first tap goes to what is on top: the check-in sheet, which the
+ * day's first launch opens just after the cards, or else the first card, tapped as soon as it shows.
+ */
+async function visit(page: Page, url: string, expectSheet: boolean): Promise<Visit> {
   await page.goto(url, { waitUntil: 'commit' });
   await page.locator(CARD).first().waitFor({ timeout: 60_000 });
-  const sheet = page.getByRole('dialog');
-  // a first launch of the day opens the check-in sheet just after the cards
-  const hasSheet = await sheet
-    .waitFor({ timeout: 1500 })
-    .then(() => true)
-    .catch(() => false);
   let tapOn: string;
-  if (hasSheet) {
+  let tappedAt: number;
+  if (expectSheet) {
+    await page.getByRole('dialog').waitFor({ timeout: 30_000 });
     tapOn = 'check-in sheet closed';
+    tappedAt = await page.evaluate(() => performance.now());
     await page.touchscreen.tap(195, 40);
     await page.waitForFunction(() => window.__dialogGoneAt !== undefined, null, { timeout: 30_000 });
   } else {
     tapOn = 'first card opened its screen';
+    tappedAt = await page.evaluate(() => performance.now());
     await page.locator(CARD).first().tap();
     await page.waitForFunction(() => window.__pushAt !== undefined, null, { timeout: 30_000 });
   }
@@ -126,8 +129,8 @@ async function visit(page: Page, url: string): Promise<Visit> {
       steps['(script fetched)'] = ends(/\/static\/index-[^/]+\.js$/);
       steps['(level files fetched)'] = ends(/\/static\/levels\//);
       return { steps, cardMs, tapMs, bytes: window.__bytes ?? { script: 0, style: 0, font: 0, other: 0 } };
-    }, hasSheet)
-    .then((r) => ({ ...r, tapOn }));
+    }, expectSheet)
+    .then((r) => ({ ...r, tapOn, answerMs: r.tapMs - tappedAt }));
 }
 
 const median = (xs: number[]) => {
@@ -140,6 +143,7 @@ const kb = (bytes: number) => bytes / 1024;
 function summary(label: string, visits: Visit[], targetMs: number): BenchRow[] {
   const card = median(visits.map((v) => v.cardMs));
   const tap = median(visits.map((v) => v.tapMs));
+  const answer = median(visits.map((v) => v.answerMs));
   const script = median(visits.map((v) => kb(v.bytes.script)));
   const style = median(visits.map((v) => kb(v.bytes.style)));
   const font = median(visits.map((v) => kb(v.bytes.font)));
@@ -152,7 +156,10 @@ function summary(label: string, visits: Visit[], targetMs: number): BenchRow[] {
   return [
     { name: `${label}: start-up steps end (ms)`, value: steps || 'n/a' },
     { name: `${label}: first card`, value: `${card.toFixed(0)} ms  ${verdict(card, targetMs, 'ms')}` },
-    { name: `${label}: first tap answered`, value: `${tap.toFixed(0)} ms  (${visits[0]?.tapOn})` },
+    {
+      name: `${label}: first tap answered`,
+      value: `${tap.toFixed(0)} ms, ${answer.toFixed(0)} ms after the tap (${visits[0]?.tapOn})`,
+    },
     {
       name: `${label}: script before card`,
       value: `${script.toFixed(1)} KB  ${verdict(script, TARGETS.scriptKb, 'KB')}`,
@@ -177,7 +184,8 @@ async function measure(browser: Browser, base: string): Promise<BenchRow[]> {
     await context.addInitScript(instrument);
     const page = await context.newPage();
     await throttle(context, page);
-    first.push(await visit(page, base));
+    // the first launch of the day checks in; the player's return the same day does not
+    first.push(await visit(page, base, true));
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
@@ -185,7 +193,7 @@ async function measure(browser: Browser, base: string): Promise<BenchRow[]> {
     // the player comes back: a new page in the same profile, worker and caches in place
     const again = await context.newPage();
     await throttle(context, again);
-    repeat.push(await visit(again, base));
+    repeat.push(await visit(again, base, false));
     await context.close();
   }
   return [
