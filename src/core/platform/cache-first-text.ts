@@ -7,12 +7,12 @@ export interface CacheLookup {
  * A file's text from the offline cache when the service worker has stored it there, else from the
  * network. Reading the cache directly skips the worker's hop, which for a file of megabytes costs
  * more than the read itself. Only for files whose name carries their content's hash: any copy
- * found is then the right one.
+ * found is then the right one. Without a cache (no worker serves the page) it goes to the network.
  */
 export async function cacheFirstText(
   url: string,
   fetchText: (url: string) => Promise<string>,
-  cache: CacheLookup | undefined = typeof caches === 'undefined' ? undefined : caches,
+  cache: CacheLookup | undefined,
 ): Promise<string> {
   try {
     const cached = await cache?.match(url);

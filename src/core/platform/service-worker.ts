@@ -5,6 +5,11 @@
 
 import { Capacitor } from '@capacitor/core';
 
+/** Whether a service worker serves this page, that is, its files come from the worker's cache. */
+export function pageIsControlled(): boolean {
+  return typeof navigator !== 'undefined' && Boolean(navigator.serviceWorker?.controller);
+}
+
 /** The one location where a waiting version may take over. */
 export const HOME_PATH = '/';
 

@@ -2,6 +2,7 @@ import { levelPack } from 'virtual:level-pack';
 import type { AssetBundle } from './asset-bundle';
 import { cacheFirstText } from './cache-first-text';
 import { type PackedFiles, packReader } from './packed-files';
+import { pageIsControlled } from './service-worker';
 
 // Asset paths known at build time, mapped to the URLs the build gives them. The level files travel
 // together in one pack instead.
@@ -24,7 +25,10 @@ async function fetchText(url: string): Promise<string> {
   return res.text();
 }
 
-const levels: PackedFiles = packReader(levelPack.files, () => cacheFirstText(levelPack.url, fetchText));
+const levels: PackedFiles = packReader(levelPack.files, () =>
+  // only a page the worker serves has the pack in its cache; looking there costs a first visit time
+  cacheFirstText(levelPack.url, fetchText, pageIsControlled() ? caches : undefined),
+);
 
 /** Starts the level pack's download ahead of the first read; start-up calls it first thing. */
 export function prefetchLevelFiles(): void {
