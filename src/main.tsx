@@ -22,8 +22,14 @@ const step = (name: string) => performance.mark(`startup:${name}`);
 
 /** Prepares every service the screens expect, one step after another, then shows the app. */
 export async function main(root: Root): Promise<void> {
-  // the home screen's code downloads while the services are prepared; its route takes the same module
-  if (window.location.pathname === '/') void import('./presentation/screens/home-screen').catch(() => {});
+  // the home screen's code downloads while the services are prepared; the router then starts with it
+  const home =
+    window.location.pathname === '/'
+      ? import('./presentation/screens/home-screen').then(
+          (m) => m.HomeScreen,
+          () => undefined,
+        )
+      : undefined;
   // the catalogue downloads during the sign-in; the catalogue step reads it when its turn comes
   prefetchLevelFiles();
   await ensureAnonymousSession(getBackendClient());
@@ -49,7 +55,7 @@ export async function main(root: Root): Promise<void> {
   }
   if (readOr(() => settings.notificationsEnabled, false)) await NotificationService.enable();
   step('reminder');
-  const router = createAppRouter();
+  const router = createAppRouter({ HomeScreen: await home });
   root.render(
     <StrictMode>
       <YunmoApp router={router} />

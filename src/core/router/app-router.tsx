@@ -1,13 +1,20 @@
+import type { ComponentType } from 'react';
 import { createBrowserRouter, type RouteObject } from 'react-router';
 import { NotFoundPage } from './not-found-page';
 import { routePaths } from './route-names';
 
+const homeRoute = (HomeScreen: ComponentType | undefined): RouteObject =>
+  HomeScreen
+    ? { path: routePaths.home, Component: HomeScreen }
+    : {
+        path: routePaths.home,
+        lazy: async () => ({
+          Component: (await import('../../presentation/screens/home-screen')).HomeScreen,
+        }),
+      };
+
 // Screens load on demand so that only the first screen's code is fetched before it shows.
 const routes: RouteObject[] = [
-  {
-    path: routePaths.home,
-    lazy: async () => ({ Component: (await import('../../presentation/screens/home-screen')).HomeScreen }),
-  },
   {
     path: routePaths.series,
     lazy: async () => ({
@@ -41,7 +48,10 @@ const routes: RouteObject[] = [
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
-/** The app's single router; made once at start-up. */
-export function createAppRouter(): AppRouter {
-  return createBrowserRouter(routes);
+/**
+ * The app's single router; made once at start-up. A home screen already loaded (start-up fetches
+ * it ahead when the app opens there) is drawn in the first frame, without a round of lazy loading.
+ */
+export function createAppRouter(loaded: { readonly HomeScreen?: ComponentType } = {}): AppRouter {
+  return createBrowserRouter([homeRoute(loaded.HomeScreen), ...routes]);
 }
