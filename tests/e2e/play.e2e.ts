@@ -85,11 +85,21 @@ describe('playing levels in the browser', () => {
   const chunkText = (id: number) =>
     page.locator(`[data-chunk-id="${id}"]:is([data-layer="resting"], [data-layer="locked"])`).textContent();
 
-  /** Drags every chunk of the level into its solved place; shoots the first merge. */
+  /**
+   * Drags every chunk of the level into its solved place; shoots the first merge. Gives the drags
+   * made and how many chunks were off their planned cell at the start (the scatter may already
+   * have put more than one in the right place relative to the others).
+   */
   const solve = async (levelId: string, merge?: string) => {
     const driver = await BoardDriver.open(page, fingers, levelChunks(levelId));
     let merged = false;
-    const drags = await driver.solve(await driver.plan(), async (id) => {
+    const targets = await driver.plan();
+    const start = await driver.positions();
+    const misplaced = [...targets].filter(([id, t]) => {
+      const at = start.get(id);
+      return !at || at.c !== t.c || at.r !== t.r;
+    }).length;
+    const drags = await driver.solve(targets, async (id) => {
       if (merged || !merge) return;
       const locked = page.locator(`[data-chunk-id="${id}"][data-layer="locked"]`);
       if ((await locked.count()) === 0) return;
@@ -98,7 +108,7 @@ describe('playing levels in the browser', () => {
       await shot(page, merge);
     });
     if (merge) expect(merged).toBe(true);
-    return drags;
+    return { drags, misplaced };
   };
 
   describe.each(['jiangshan', 'minimal'] as const)('the first tutorial level in the %s theme', (theme) => {
@@ -152,8 +162,10 @@ describe('playing levels in the browser', () => {
     await shot(page, `play-${theme}-in-play`);
 
     const n = levelChunks(levelId).length;
-    const drags = await solve(levelId, `play-${theme}-merge`);
-    expect(drags).toBeGreaterThanOrEqual(n - 1);
+    const { drags, misplaced } = await solve(levelId, `play-${theme}-merge`);
+    // every chunk not already in place was dragged there
+    expect(misplaced).toBeGreaterThan(0);
+    expect(drags).toBeGreaterThanOrEqual(misplaced);
     await expect(page.locator('[data-layer="locked"][data-chunk-id]').count()).resolves.toBe(n);
     await completionShown();
     await expect(page.getByTestId('ink-reward').textContent()).resolves.toMatch(/\+\d+ 墨/);
