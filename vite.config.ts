@@ -65,6 +65,8 @@ export default defineConfig({
     target: 'es2022',
     assetsDir: 'static',
     assetsInlineLimit: 0,
+    // the start-up chunk is held to its compressed size by the start-up benchmark instead
+    chunkSizeWarningLimit: 600,
     rolldownOptions: { output: { assetFileNames: assetFileName } },
   },
 });
