@@ -26,7 +26,7 @@ async function fetchText(url: string): Promise<string> {
 }
 
 const levels: PackedFiles = packReader(levelPack.files, () =>
-  // only a page the worker serves has the pack in its cache; looking there costs a first visit time
+  // only a page the worker serves has the pack in its cache; a first visit would look there in vain
   cacheFirstText(levelPack.url, fetchText, pageIsControlled() ? caches : undefined),
 );
 
