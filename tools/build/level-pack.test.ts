@@ -23,7 +23,7 @@ describe('level pack', () => {
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 
   it('packs the JSON files of the level folder and the reader gives each one back unchanged', async () => {
-    const pack = packLevelFiles(readLevelFiles(root));
+    const pack = packLevelFiles(await readLevelFiles(root));
     expect(pack.files.map(([path]) => path)).toEqual([
       'assets/levels/c_tutorial.json',
       'assets/levels/sa10.json',

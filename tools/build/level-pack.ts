@@ -1,11 +1,11 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
+import { nodeAssetBundle } from '../../src/core/platform/node-asset-bundle.ts';
+import { isLevelFilePath } from '../../src/data/repositories/level-path-order.ts';
 
 const MODULE_ID = 'virtual:level-pack';
 const RESOLVED_ID = `\0${MODULE_ID}`;
-const LEVELS_DIR = join('assets', 'levels');
 // served by the dev server, read afresh on every request so edited levels show on reload
 const DEV_PATH = '@level-pack.txt';
 
@@ -22,13 +22,11 @@ export interface LevelPack {
   readonly files: readonly (readonly [string, number])[];
 }
 
-/** Every JSON file of the level folder under root, in name order. */
-export function readLevelFiles(root: string): LevelFile[] {
-  const dir = join(root, LEVELS_DIR);
-  return readdirSync(dir)
-    .filter((name) => name.endsWith('.json'))
-    .sort()
-    .map((name) => ({ path: `assets/levels/${name}`, text: readFileSync(join(dir, name), 'utf8') }));
+/** Every level file among root's assets (those the level catalogue reads), in path order. */
+export async function readLevelFiles(root: string): Promise<LevelFile[]> {
+  const bundle = nodeAssetBundle(root);
+  const paths = (await bundle.listPaths()).filter(isLevelFilePath).sort();
+  return Promise.all(paths.map(async (path) => ({ path, text: await bundle.readText(path) })));
 }
 
 /** Puts the files into one text; each file's text is unchanged. */
@@ -59,9 +57,9 @@ export function levelPack(): Plugin {
     resolveId(id) {
       return id === MODULE_ID ? RESOLVED_ID : undefined;
     },
-    load(id) {
+    async load(id) {
       if (id !== RESOLVED_ID) return undefined;
-      const pack = packLevelFiles(readLevelFiles(root));
+      const pack = packLevelFiles(await readLevelFiles(root));
       for (const [path] of pack.files) this.addWatchFile(join(root, path));
       if (serving) return moduleCode(`${base}${DEV_PATH}`, pack.files);
       const hash = createHash('sha256').update(pack.text).digest('hex').slice(0, 10);
@@ -72,9 +70,14 @@ export function levelPack(): Plugin {
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         if (req.url?.split('?')[0] !== `${base}${DEV_PATH}`) return next();
-        res.setHeader('Content-Type', 'text/plain; charset=utf-8');
-        res.setHeader('Cache-Control', 'no-store');
-        res.end(packLevelFiles(readLevelFiles(root)).text);
+        readLevelFiles(root).then(
+          (files) => {
+            res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+            res.setHeader('Cache-Control', 'no-store');
+            res.end(packLevelFiles(files).text);
+          },
+          (e: unknown) => next(e),
+        );
       });
     },
   };

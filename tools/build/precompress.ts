@@ -26,7 +26,7 @@ function* filesUnder(dir: string): Generator<string> {
 }
 
 /** Brotli at its best setting, with a window wide enough to see across the whole level pack. */
-export function brotli(data: Buffer): Buffer {
+function brotli(data: Buffer): Buffer {
   return brotliCompressSync(data, {
     params: {
       [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,

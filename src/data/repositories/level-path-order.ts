@@ -1,3 +1,4 @@
+const LEVEL_DIR = 'assets/levels/';
 const TUTORIAL_FILE = 'c_tutorial';
 const PATTERN = /^([a-z]+)(\d+)$/;
 
@@ -18,4 +19,9 @@ export function compareLevelPaths(a: string, b: string): number {
   const da = BigInt(ma[2]);
   const db = BigInt(mb[2]);
   return da < db ? -1 : da > db ? 1 : 0;
+}
+
+/** Whether an asset path names a level file: a JSON file under the level folder. */
+export function isLevelFilePath(path: string): boolean {
+  return path.startsWith(LEVEL_DIR) && path.endsWith('.json');
 }

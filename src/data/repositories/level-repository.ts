@@ -1,8 +1,7 @@
 import type { AssetBundle } from '../../core/platform/asset-bundle';
 import { Chapter, JsonObject, JsonShapeError, Level, Series } from '../../domain/models';
-import { compareLevelPaths } from './level-path-order';
+import { compareLevelPaths, isLevelFilePath } from './level-path-order';
 
-const LEVEL_DIR = 'assets/levels/';
 const TUTORIAL_SERIES = 'tutorial';
 const LEADING_SERIES = new Set(['e1', 'e2']);
 
@@ -94,9 +93,7 @@ function assembleSeries(files: readonly ParsedFile[], chapterList: readonly Chap
 export class LevelRepository {
   /** Loads every level file of the bundle; on failure the catalogue is left as it was. */
   async init(bundle: AssetBundle): Promise<void> {
-    const paths = (await bundle.listPaths())
-      .filter((p) => p.startsWith(LEVEL_DIR) && p.endsWith('.json'))
-      .sort(compareLevelPaths);
+    const paths = (await bundle.listPaths()).filter(isLevelFilePath).sort(compareLevelPaths);
     const texts = await Promise.all(
       paths.map((p) =>
         bundle.readText(p).catch((e: unknown) => {
