@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { InkRepository } from '../../../data/repositories/ink-repository';
 import { memoryBox } from '../../../data/store';
-import { Dir, Idiom } from '../../../domain/models';
+import { idiom } from '../../../domain/engine/__fixtures__/levels';
 import type { ShareCard } from '../../widgets/share';
 import {
   type CompletionFacts,
@@ -13,22 +13,8 @@ import {
 } from './use-game-shares';
 
 const URL = 'https://ziqiao.app/download';
-const idiom = (text: string) =>
-  new Idiom({
-    text,
-    pinyin: '',
-    tier: '',
-    dir: Dir.h,
-    row: 0,
-    col: 0,
-    literal: '',
-    figurative: '',
-    source: '',
-    cuts: [],
-  });
-
 const FACTS: CompletionFacts = {
-  idioms: [idiom('一马当先'), idiom('马到成功')],
+  idioms: [idiom('一马当先', 'h', 0, 0), idiom('马到成功', 'h', 0, 0)],
   isDaily: false,
   elapsedMs: 125_000,
   hintsUsed: 1,

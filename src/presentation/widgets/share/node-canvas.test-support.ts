@@ -1,7 +1,8 @@
 // Node-side painting for the share tests: @napi-rs/canvas with the system's Noto Serif CJK under the game's font name.
 import { existsSync } from 'node:fs';
 import { type Canvas, createCanvas, GlobalFonts, loadImage } from '@napi-rs/canvas';
-import { Dir, Idiom } from '../../../domain/models';
+import { idiom } from '../../../domain/engine/__fixtures__/levels';
+import type { Idiom } from '../../../domain/models';
 import { type CardImage, type CardPaintEnv, planShareCard } from './card-painter';
 import type { ShareCard } from './share-card';
 
@@ -16,20 +17,8 @@ function registerFonts(): void {
   for (const file of FONT_FILES) if (existsSync(file)) GlobalFonts.registerFromPath(file, 'Noto Serif SC');
 }
 
-export function testIdiom(text: string): Idiom {
-  return new Idiom({
-    text,
-    pinyin: '',
-    tier: '',
-    dir: Dir.h,
-    row: 0,
-    col: 0,
-    literal: '',
-    figurative: '',
-    source: '',
-    cuts: [],
-  });
-}
+/** An across idiom with placeholder texts. */
+export const testIdiom = (text: string): Idiom => idiom(text, 'h', 0, 0);
 
 export const TEST_ENV: Omit<CardPaintEnv, 'now'> = {
   downloadUrl: 'https://ziqiao.app/download',
