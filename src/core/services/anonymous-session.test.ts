@@ -2,16 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../../server/test-support';
 import { ensureAnonymousSession } from './anonymous-session';
 import { createBackendClient } from './backend-client';
-
-/** A device's session storage that outlives one client, as the browser's does. */
-function deviceStorage() {
-  const items = new Map<string, string>();
-  return {
-    getItem: (k: string) => items.get(k) ?? null,
-    setItem: (k: string, v: string) => void items.set(k, v),
-    removeItem: (k: string) => void items.delete(k),
-  };
-}
+import { deviceStorage } from './device-storage.test-support';
 
 describe('anonymous session at start-up', () => {
   let server: TestServer;
